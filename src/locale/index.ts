@@ -1,0 +1,62 @@
+// The message lookup: a key gives the text of the current locale's catalogue, exactly as stored.
+// There is no fallback locale; a key the catalogue lacks shows as the key itself. Catalogues load on
+// demand, one chunk each, so the first screen carries only the current one.
+import { ref, shallowReactive } from 'vue'
+import { getStorage } from '@/runtime/storage'
+import { StorageKeys } from '@/store/keys'
+import type { LanguageRecord } from '@/types'
+import { languageList } from './languageList'
+
+export type Catalogue = Record<string, string>
+
+const loaders = import.meta.glob<{ default: Catalogue }>('./messages/*.ts')
+const catalogues = shallowReactive<Record<string, Catalogue>>({})
+
+/** The current locale code. */
+export const locale = ref('zh-CN')
+
+export const localeCodes = languageList.map((l) => l.command)
+
+/** The stored language record, or null while none is stored. */
+export function storedLanguage(): LanguageRecord | null {
+  const value = getStorage<LanguageRecord>(StorageKeys.language)
+  return value && typeof value === 'object' && typeof value.command === 'string' ? value : null
+}
+
+/** The locale the app starts in: the stored record's command, else zh-CN. */
+export function startLocale(): string {
+  const cmd = storedLanguage()?.command
+  return cmd ? cmd : 'zh-CN'
+}
+
+export async function loadCatalogue(code: string): Promise<void> {
+  if (catalogues[code]) return
+  const loader = loaders[`./messages/${code}.ts`]
+  if (!loader) return
+  const mod = await loader()
+  catalogues[code] = mod.default
+}
+
+/** Sets up the lookup once at start-up: the locale from storage, its catalogue loaded. */
+export async function setupLocale(): Promise<void> {
+  const code = startLocale()
+  locale.value = code
+  await loadCatalogue(code)
+}
+
+/** Loads every catalogue in the background, so a language choice switches at once. */
+export function preloadCatalogues(): void {
+  for (const code of localeCodes) void loadCatalogue(code).catch(() => {})
+}
+
+/** Switches the locale; every view that looks texts up redraws. */
+export function setLocale(code: string): void {
+  locale.value = code
+  // Normally preloaded; if not, the texts redraw as soon as the catalogue arrives.
+  void loadCatalogue(code).catch(() => {})
+}
+
+export function t(key: string): string {
+  const text = catalogues[locale.value]?.[key]
+  return text === undefined ? key : text
+}

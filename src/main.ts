@@ -1,0 +1,28 @@
+// Start-up: the lookup's locale, the shared state, the units every page reaches, then mount.
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import './styles.css'
+import { pageTable } from './pages'
+import { enableHistory, registerPages } from './runtime/navigation'
+import { preloadCatalogues, setupLocale, t } from './locale'
+import { filters } from './filters'
+import { requestConfig } from './units/requestConfig'
+
+async function start(): Promise<void> {
+  registerPages(pageTable)
+  await setupLocale()
+  const app = createApp(App)
+  app.use(createPinia())
+  app.config.globalProperties.$t = t
+  app.config.globalProperties.$filters = filters
+  app.config.globalProperties.amountFormatting = filters.amountFormatting
+  app.config.globalProperties.parseTime = filters.parseTime
+  app.config.globalProperties.$request = requestConfig
+  enableHistory()
+  app.mount('#app')
+  const idle = (globalThis as { requestIdleCallback?: (fn: () => void) => void }).requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 1500))
+  idle(() => preloadCatalogues())
+}
+
+void start()

@@ -1,0 +1,65 @@
+// The page table: 29 pages in order, the entry page first; the three tab pages carry the tab bar's
+// fixed captions and pictures and are the only ones with pull-down refresh. Each page is its own chunk.
+import type { Component } from 'vue'
+import type { PageDefinition } from '@/runtime/navigation'
+
+type PageModule = { default: Component }
+
+const built = import.meta.glob<PageModule>('./pages/*/*.vue')
+const notBuilt = (): Promise<PageModule> => import('./pages/NotBuilt.vue')
+
+function loader(path: string): () => Promise<PageModule> {
+  const name = path.split('/')[1]
+  return built[`./pages/${name}/${name}.vue`] ?? notBuilt
+}
+
+function tab(name: string, text: string): Pick<PageDefinition, 'tab' | 'pullDownRefresh'> {
+  return {
+    tab: { text, iconPath: `/static/tab_icon/${name}.png`, selectedIconPath: `/static/tab_icon/${name}_active.png` },
+    pullDownRefresh: true,
+  }
+}
+
+const paths: Array<[string, Partial<PageDefinition>?]> = [
+  ['pages/tab_index/tab_index', tab('index', '首页')],
+  ['pages/tab_order/tab_order', tab('order', '订单')],
+  ['pages/tab_mine/tab_mine', tab('mine', '我的')],
+  ['pages/user_forget/user_forget'],
+  ['pages/user_login/user_login'],
+  ['pages/user_register/user_register'],
+  ['pages/store_categoryProduct/store_categoryProduct'],
+  ['pages/store_products/store_products'],
+  ['pages/store_products_helix/store_products_helix'],
+  ['pages/store_productDetail/store_productDetail'],
+  ['pages/store_productDetail_noSku/store_productDetail_noSku'],
+  ['pages/store_cart/store_cart'],
+  ['pages/store_postOrder/store_postOrder'],
+  ['pages/store_customer/store_customer'],
+  ['pages/store_customerAdd/store_customerAdd'],
+  ['pages/store_orderList/store_orderList'],
+  ['pages/user_salesPreview/user_salesPreview'],
+  ['pages/store_orderDetail/store_orderDetail'],
+  ['pages/user_storeList/user_storeList'],
+  ['pages/user_changeStore/user_changeStore'],
+  ['pages/user_addStore/user_addStore'],
+  ['pages/store_saleCharts/store_saleCharts'],
+  ['pages/store_daySales/store_daySales'],
+  ['pages/store_orderSuccess/store_orderSuccess'],
+  ['pages/user_address/user_address'],
+  ['pages/user_address_add/user_address_add'],
+  ['pages/user_withdrawal/user_withdrawal'],
+  ['pages/user_changeinfo/user_changeinfo'],
+  ['pages/user_cancellation/user_cancellation'],
+]
+
+export const pageTable: PageDefinition[] = paths.map(([path, extra]) => ({ path, load: loader(path), ...extra }))
+
+export const ENTRY_PAGE = pageTable[0].path
+export const LOGIN_PAGE = '/pages/user_login/user_login'
+export const tabPages = pageTable.filter((p) => p.tab)
+
+/** Whether a page of the table has its own component yet. */
+export function isBuilt(path: string): boolean {
+  const name = path.split('/')[1]
+  return `./pages/${name}/${name}.vue` in built
+}

@@ -1,0 +1,133 @@
+// The request client: the one road from pages to the platform's servers. It picks the server, adds
+// the headers, shows the one loading indicator, unpacks the reply envelope and handles every failure
+// itself (one toast, then a rejection with null), so pages chain on success and ignore failures.
+import { SSO_BASE_URL } from '@/config'
+import { encodeQuery, httpRequest, type HttpReply } from '@/runtime/http'
+import { reLaunch } from '@/runtime/navigation'
+import { getStorage, removeStorage } from '@/runtime/storage'
+import { hideLoading, showLoading, showToast } from '@/runtime/ui'
+import { useStore } from '@/store'
+import { StorageKeys } from '@/store/keys'
+import { storedLanguage } from '@/locale'
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
+export type Fields = Record<string, unknown>
+
+export interface RequestOptions {
+  method: Method
+  url: string
+  data?: Fields
+  showLoading?: boolean
+  /** "sso" for the sign-on server, or a region code ("CN", "EU", "US"); "" for the current server. */
+  servesUrl?: string
+}
+
+const SERVICES_PATH = '/api/user/common/services'
+const TIMEOUT_MS = 12000
+const EXPIRED_TEXT = '登录过期喽!'
+const BROKEN_TEXT = '破app,又坏了!'
+
+function storedText(key: string): string {
+  const value = getStorage(key)
+  return typeof value === 'string' ? value : ''
+}
+
+function regionMap(): Record<string, string> {
+  // Read at every call, not once at start: the map that sign-in stores must serve region-coded
+  // calls at once, or the first run after installation would send them to the wrong server.
+  const value = getStorage<Record<string, string>>(StorageKeys.server)
+  return value && typeof value === 'object' ? value : {}
+}
+
+function hasErrorCode(body: unknown): body is { error: { code: unknown; message?: unknown } } {
+  if (!body || typeof body !== 'object') return false
+  const error = (body as { error?: unknown }).error
+  if (!error || typeof error !== 'object') return false
+  const code = (error as { code?: unknown }).code
+  return code !== undefined && code !== null && code !== '' && code !== 0 && code !== '0'
+}
+
+export const requestConfig = {
+  baseUrl: SSO_BASE_URL,
+
+  getHeader(): Record<string, string> {
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json;charset=UTF-8',
+      'X-Language': storedLanguage()?.command || 'zh-CN',
+    }
+    const token = useStore().token
+    if (token) headers['X-Auth-Token'] = token
+    return headers
+  },
+
+  getserverUrl(servesUrl: string): string {
+    if (servesUrl === 'sso') return this.baseUrl
+    const address = regionMap()[servesUrl]
+    return typeof address === 'string' ? address : ''
+  },
+
+  async request<T = any>(options: RequestOptions): Promise<T> {
+    const { method, url, data = {}, showLoading: loading = true, servesUrl = '' } = options
+    if (loading) showLoading('')
+
+    const chosen = servesUrl ? this.getserverUrl(servesUrl) : ''
+    const base = chosen || storedText(StorageKeys.url) || this.baseUrl
+    const fields = { ...data }
+    const query = method === 'GET' ? encodeQuery(fields) : ''
+    const target = base + url + (query ? (url.includes('?') ? '&' : '?') + query : '')
+
+    let reply: HttpReply
+    try {
+      reply = await httpRequest({
+        url: target,
+        method,
+        headers: this.getHeader(),
+        body: method === 'GET' ? undefined : fields,
+        timeout: TIMEOUT_MS,
+      })
+    } catch {
+      hideLoading()
+      showToast({ title: BROKEN_TEXT, icon: 'error' })
+      throw null
+    }
+
+    hideLoading()
+    const status = Number(reply.statusCode)
+    if (status === 403) {
+      showToast({ title: EXPIRED_TEXT, icon: 'none' })
+      removeStorage(StorageKeys.token)
+      removeStorage(StorageKeys.url)
+      reLaunch('/pages/user_login/user_login')
+      throw null
+    }
+    if (status === 200 && reply.json && reply.data && typeof reply.data === 'object') {
+      if (hasErrorCode(reply.data)) {
+        const message = reply.data.error.message
+        showToast({ title: typeof message === 'string' ? message : String(message ?? ''), icon: 'none' })
+        throw null
+      }
+      if (url === SERVICES_PATH) return reply.data as T
+      return (reply.data as { data?: T }).data as T
+    }
+    // Any other status, or a 200 whose body is no JSON reply at all (a proxy's error page): a failure,
+    // never a success carrying nothing.
+    showToast({ title: BROKEN_TEXT, icon: 'error' })
+    throw null
+  },
+
+  get<T = any>(url: string, data?: Fields, showLoading = true, servesUrl = ''): Promise<T> {
+    return this.request<T>({ method: 'GET', url, data, showLoading, servesUrl })
+  },
+  post<T = any>(url: string, data?: Fields, showLoading = true, servesUrl = ''): Promise<T> {
+    return this.request<T>({ method: 'POST', url, data, showLoading, servesUrl })
+  },
+  put<T = any>(url: string, data?: Fields, showLoading = true, servesUrl = ''): Promise<T> {
+    return this.request<T>({ method: 'PUT', url, data, showLoading, servesUrl })
+  },
+  delete<T = any>(url: string, data?: Fields, showLoading = true, servesUrl = ''): Promise<T> {
+    return this.request<T>({ method: 'DELETE', url, data, showLoading, servesUrl })
+  },
+}
+
+export type RequestClient = typeof requestConfig
+export default requestConfig
