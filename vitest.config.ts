@@ -8,6 +8,8 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'happy-dom',
+    // Vant's per-component styles are CSS files imported from its ES build; let Vite process them.
+    server: { deps: { inline: [/vant/] } },
     reporters: ['default', ['json', { outputFile: 'reports/vitest.json' }]],
   },
 })

@@ -112,7 +112,7 @@ export const uiHostState = reactive<{ current: SheetRequest | InputRequest | nul
 /** An action sheet; resolves with the tapped item's index, or -1 when cancelled. */
 export function showActionSheet(items: string[], cancelText = '取消'): Promise<number> {
   return new Promise((resolve) => {
-    uiHostState.current?.kind === 'sheet' && uiHostState.current.resolve(-1)
+    if (uiHostState.current?.kind === 'sheet') uiHostState.current.resolve(-1)
     uiHostState.current = { kind: 'sheet', items: [...items], cancelText, resolve }
   })
 }

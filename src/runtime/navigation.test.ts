@@ -1,0 +1,226 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick, ref, watch } from 'vue'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import PageHost from './PageHost.vue'
+import {
+  enableHistory,
+  navState,
+  navigateBack,
+  openPage,
+  reLaunch,
+  redirectTo,
+  registerPages,
+  resetNavigation,
+  switchTab,
+  topEntry,
+  type PageDefinition,
+} from './navigation'
+import { onBackPress, onHide, onLoad, onShow } from './page'
+
+enableAutoUnmount(afterEach)
+
+// A shared counter the pages watch, standing in for a change counter of the shared state.
+const counter = ref(0)
+const log: string[] = []
+const received = new Map<string, unknown>()
+
+function page(name: string, opts: { keepOnBack?: boolean } = {}): () => Promise<{ default: ReturnType<typeof defineComponent> }> {
+  const component = defineComponent({
+    setup() {
+      const typed = ref('')
+      const seen = ref(0)
+      onLoad((data) => {
+        received.set(name, data)
+        log.push(`${name}:load`)
+      })
+      onShow(() => log.push(`${name}:show`))
+      onHide(() => log.push(`${name}:hide`))
+      if (opts.keepOnBack) onBackPress(() => true)
+      watch(counter, () => (seen.value += 1))
+      return () =>
+        h('div', { class: `p-${name}` }, [
+          h('input', { class: 'typed', value: typed.value, onInput: (e: Event) => (typed.value = (e.target as HTMLInputElement).value) }),
+          h('span', { class: 'seen' }, String(seen.value)),
+        ])
+    },
+  })
+  return () => Promise.resolve({ default: component })
+}
+
+const table: PageDefinition[] = [
+  { path: 'pages/tab_a/tab_a', load: page('tabA'), tab: { text: 'A', iconPath: '', selectedIconPath: '' }, pullDownRefresh: true },
+  { path: 'pages/tab_b/tab_b', load: page('tabB'), tab: { text: 'B', iconPath: '', selectedIconPath: '' }, pullDownRefresh: true },
+  { path: 'pages/one/one', load: page('one') },
+  { path: 'pages/two/two', load: page('two') },
+  { path: 'pages/sticky/sticky', load: page('sticky', { keepOnBack: true }) },
+  { path: 'pages/login/login', load: page('login') },
+]
+
+function visiblePages(wrapper: ReturnType<typeof mount>): string[] {
+  return wrapper
+    .findAll('.page-frame')
+    .filter((f) => (f.element as HTMLElement).style.display !== 'none')
+    .map((f) => f.attributes('data-page')!)
+}
+
+describe('page stack', () => {
+  beforeEach(() => {
+    resetNavigation()
+    registerPages(table)
+    log.length = 0
+    received.clear()
+  })
+  afterEach(() => resetNavigation())
+
+  async function host() {
+    const wrapper = mount(PageHost)
+    await flushPromises()
+    return wrapper
+  }
+
+  it('opens pages on top, keeps covered pages mounted with their state and watchers, and goes back one page', async () => {
+    const wrapper = await host()
+    reLaunch('/pages/tab_a/tab_a')
+    await flushPromises()
+    openPage('/pages/one/one', { id: 1 })
+    await flushPromises()
+    await wrapper.find('.p-one .typed').setValue('kept text')
+    openPage('/pages/two/two')
+    await flushPromises()
+    expect(visiblePages(wrapper)).toEqual(['pages/two/two'])
+
+    counter.value += 1
+    await nextTick()
+    // The covered page still reacts to the shared state.
+    expect(wrapper.find('.p-one .seen').text()).toBe('1')
+
+    navigateBack()
+    await flushPromises()
+    expect(visiblePages(wrapper)).toEqual(['pages/one/one'])
+    expect((wrapper.find('.p-one .typed').element as HTMLInputElement).value).toBe('kept text')
+    expect(log).toEqual(['tabA:load', 'tabA:show', 'tabA:hide', 'one:load', 'one:show', 'one:hide', 'two:load', 'two:show', 'one:show'])
+  })
+
+  it('switching tabs closes the pages above the tabs and keeps built tab pages alive', async () => {
+    const wrapper = await host()
+    reLaunch('pages/tab_a/tab_a')
+    await flushPromises()
+    await wrapper.find('.p-tabA .typed').setValue('tab state')
+    openPage('pages/one/one')
+    openPage('pages/two/two')
+    await flushPromises()
+    switchTab('pages/tab_b/tab_b')
+    await flushPromises()
+    expect(navState.pages).toEqual([])
+    expect(wrapper.findAll('.p-one')).toHaveLength(0)
+    expect(visiblePages(wrapper)).toEqual(['pages/tab_b/tab_b'])
+    switchTab('pages/tab_a/tab_a')
+    await flushPromises()
+    expect((wrapper.find('.p-tabA .typed').element as HTMLInputElement).value).toBe('tab state')
+    // Each tab page was loaded once.
+    expect(log.filter((l) => l.endsWith(':load'))).toEqual(['tabA:load', 'one:load', 'two:load', 'tabB:load'])
+  })
+
+  it('relaunch closes every page, tab pages included', async () => {
+    const wrapper = await host()
+    reLaunch('pages/tab_a/tab_a')
+    switchTab('pages/tab_b/tab_b')
+    openPage('pages/one/one')
+    await flushPromises()
+    reLaunch('/pages/login/login')
+    await flushPromises()
+    expect(navState.tabs).toBeNull()
+    expect(wrapper.findAll('.page-frame').map((f) => f.attributes('data-page'))).toEqual(['pages/login/login'])
+    // Signing in switches to a tab, which closes the sign-in page.
+    switchTab('pages/tab_a/tab_a')
+    await flushPromises()
+    expect(wrapper.findAll('.page-frame').map((f) => f.attributes('data-page'))).toEqual(['pages/tab_a/tab_a'])
+  })
+
+  it('redirect replaces the top page; tab pages cannot be opened or redirected to', async () => {
+    await host()
+    reLaunch('pages/tab_a/tab_a')
+    openPage('pages/one/one')
+    redirectTo('pages/two/two', { page: 'index' })
+    expect(navState.pages.map((p) => p.path)).toEqual(['pages/two/two'])
+    expect(topEntry.value?.optionData).toEqual({ page: 'index' })
+    expect(openPage('pages/tab_b/tab_b')).toBe(false)
+    expect(openPage('pages/unknown/unknown')).toBe(false)
+  })
+
+  it('a page whose back-press hook answers true stays open', async () => {
+    await host()
+    reLaunch('pages/tab_a/tab_a')
+    openPage('pages/sticky/sticky')
+    await flushPromises()
+    navigateBack()
+    expect(topEntry.value?.path).toBe('pages/sticky/sticky')
+  })
+
+  const tricky = {
+    name: 'A&B=C #1 % 50? + more',
+    quote: `"double" and 'single'`,
+    email: 'first.last+tag@example.com',
+    emoji: '🛒🎉',
+    chinese: '店铺名称：新品',
+    nested: { list: [1, '2', { deep: 'a/b?c=d&e' }], empty: '', zero: 0, flag: false, none: null },
+  }
+
+  it.each<[string, unknown]>([
+    ['texts with URL and JSON characters', tricky],
+    ['an empty object', {}],
+    ['a bare text', 'a&b=c'],
+  ])('hands the page parameter over exactly: %s', async (_label, data) => {
+    await host()
+    reLaunch('pages/tab_a/tab_a')
+    openPage('/pages/one/one', data)
+    await flushPromises()
+    expect(received.get('one')).toEqual(data)
+  })
+
+  it('gives no parameter to a page opened without one, and parses an address with a data query', async () => {
+    await host()
+    reLaunch('pages/tab_a/tab_a')
+    openPage('/pages/one/one')
+    await flushPromises()
+    expect(received.get('one')).toBeUndefined()
+    openPage(`/pages/two/two?data=${encodeURIComponent(JSON.stringify(tricky))}`)
+    await flushPromises()
+    expect(received.get('two')).toEqual(tricky)
+  })
+
+  it('a page parameter is a copy: later changes by the opener do not reach the page', async () => {
+    await host()
+    reLaunch('pages/tab_a/tab_a')
+    const data = { list: [1] }
+    openPage('pages/one/one', data)
+    data.list.push(2)
+    await flushPromises()
+    expect(received.get('one')).toEqual({ list: [1] })
+  })
+})
+
+describe('browser history in step with the stack', () => {
+  beforeEach(() => {
+    resetNavigation()
+    registerPages(table)
+  })
+  afterEach(() => resetNavigation())
+
+  it('the browser back button closes the top page, like the back icon', async () => {
+    mount(PageHost)
+    enableHistory()
+    reLaunch('pages/tab_a/tab_a')
+    openPage('pages/one/one')
+    openPage('pages/two/two')
+    await flushPromises()
+    expect(history.state).toMatchObject({ depth: 2 })
+    history.back()
+    await new Promise((r) => setTimeout(r, 50))
+    expect(navState.pages.map((p) => p.path)).toEqual(['pages/one/one'])
+    navigateBack()
+    await new Promise((r) => setTimeout(r, 50))
+    expect(navState.pages).toEqual([])
+    expect(history.state).toMatchObject({ depth: 0 })
+  })
+})
