@@ -1,5 +1,6 @@
 // Device services: status bar height, system information, clipboard, image pick and preview, restart.
 import { ref } from 'vue'
+import { returnToRootEntry } from './navigation'
 
 /** Height of the status bar in px: 0 until the system reports it. Pages pad their top by it. */
 export const statusBar = ref(0)
@@ -113,7 +114,8 @@ export async function previewImage(urls: string[], current = 0): Promise<void> {
 
 let restartHandler: () => void = () => {
   // A fresh document is the closest a browser comes to restarting the app: every unit starts afresh.
-  location.replace(location.pathname + location.search)
+  // The history goes back to the root entry first, so no stale page entries stay behind it.
+  void returnToRootEntry().then(() => location.replace(location.pathname + location.search))
 }
 
 /** Tests replace the restart with an in-process relaunch. */

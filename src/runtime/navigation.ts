@@ -126,16 +126,42 @@ function resetHistory(): void {
   }
 }
 
+let afterReset: Array<() => void> = []
+let repushAfterReset = true
+
 function finishReset(): void {
+  const waiting = afterReset
+  afterReset = []
   resetting = false
   historyDepth = 0
   const root = state.tabs ? null : (state.pages[0] ?? null)
   history.replaceState(tag(0), '', hashFor(root ?? topEntry.value))
-  const above = state.tabs ? state.pages : state.pages.slice(1)
+  const above = !repushAfterReset ? [] : state.tabs ? state.pages : state.pages.slice(1)
+  repushAfterReset = true
   for (const entry of above) {
     historyDepth += 1
     history.pushState(tag(historyDepth), '', hashFor(entry))
   }
+  for (const fn of waiting) fn()
+}
+
+/** Steps the browser history back to the app's root entry (before a restart replaces the document). */
+export function returnToRootEntry(): Promise<void> {
+  if (!historyEnabled) return Promise.resolve()
+  return new Promise((resolve) => {
+    if (historyDepth === 0 && !resetting) {
+      resolve()
+      return
+    }
+    afterReset.push(resolve)
+    // The document is about to be replaced: leave only the root entry behind.
+    repushAfterReset = false
+    if (!resetting) {
+      resetting = true
+      history.go(-historyDepth)
+      historyDepth = 0
+    }
+  })
 }
 
 /** Whether the page's back-press hooks want to keep it open. */
