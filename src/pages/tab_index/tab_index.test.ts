@@ -1,0 +1,328 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import { mountPage } from '@/testing/mountPage'
+import { useStore } from '@/store'
+import { WEB_APP_URL } from '@/config'
+import TabIndex from './tab_index.vue'
+import { invitationLink } from './tab_index'
+
+// A scripted request client: each "METHOD path" answers from a handler; a missing handler or a
+// rejected promise is a failure, as the real client reports it (after its own toast).
+const api = vi.hoisted(() => {
+  type Handler = (data: any) => unknown
+  const calls: Array<{ method: string; url: string; data: any; showLoading: boolean; servesUrl: string }> = []
+  const handlers = new Map<string, Handler>()
+  const call =
+    (method: string) =>
+    (url: string, data: any = {}, showLoading = true, servesUrl = ''): Promise<any> => {
+      calls.push({ method, url, data, showLoading, servesUrl })
+      const handler = handlers.get(`${method} ${url}`)
+      if (!handler) return Promise.reject(null)
+      try {
+        return Promise.resolve(handler(data))
+      } catch {
+        return Promise.reject(null)
+      }
+    }
+  const requestConfig = {
+    baseUrl: 'https://sso.test',
+    get: call('GET'),
+    post: call('POST'),
+    put: call('PUT'),
+    delete: call('DELETE'),
+  }
+  return { calls, handlers, requestConfig }
+})
+
+vi.mock('@/units/requestConfig', () => ({ requestConfig: api.requestConfig, default: api.requestConfig }))
+vi.mock('@/runtime/qr', () => ({
+  drawQrCode: vi.fn(async (_canvas: HTMLCanvasElement, text: string) => `data:image/png;qr,${text}`),
+}))
+vi.mock('@/runtime/ui', () => ({ showToast: vi.fn() }))
+vi.mock('@/runtime/navigation', () => ({ openPage: vi.fn(() => true) }))
+vi.mock('@/runtime/device', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/runtime/device')>()),
+  setClipboardData: vi.fn(async () => true),
+  previewImage: vi.fn(async () => {}),
+}))
+
+const { drawQrCode } = await import('@/runtime/qr')
+const { showToast } = await import('@/runtime/ui')
+const { openPage } = await import('@/runtime/navigation')
+const { setClipboardData, previewImage } = await import('@/runtime/device')
+
+const STORE_A = {
+  storeId: 7,
+  name: 'Alpha Shop',
+  telephone: '',
+  description: 'Fine goods',
+  address: 'Main St 1',
+  code: 'AAA111',
+}
+const STORE_B = { storeId: 8, name: 'Beta Shop', telephone: '555', description: '', address: '', code: 'BBB222' }
+
+function deferred<T>() {
+  let resolve!: (value: T) => void
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
+}
+
+function answer(profile: object, store: object | null, linked: unknown[] = []): void {
+  api.handlers.set('GET /api/my/profile', () => profile)
+  api.handlers.set('GET /api/salesman/stores', () => ({ list: linked, totalPage: linked.length ? 1 : 0 }))
+  if (store) api.handlers.set('GET /api/salesman/store', () => ({ ...store }))
+}
+
+const stored = (key: string) => {
+  const raw = localStorage.getItem(key)
+  return raw === null ? undefined : JSON.parse(raw)
+}
+const paths = () => api.calls.map((c) => `${c.method} ${c.url}`)
+const text = (wrapper: Awaited<ReturnType<typeof mountPage>>['wrapper'], sel: string) =>
+  wrapper.find(`[data-test="${sel}"]`).text()
+
+beforeEach(() => {
+  localStorage.clear()
+  localStorage.setItem('token', JSON.stringify('tok-1'))
+  api.calls.length = 0
+  api.handlers.clear()
+  vi.clearAllMocks()
+})
+afterEach(() => localStorage.clear())
+
+describe('invitation link', () => {
+  it.each([
+    [
+      'https://web.example.com',
+      'K7M2Q9',
+      'https://web.example.com/#/act?action=addStoreByCode&version=1&data={"code":"K7M2Q9"}',
+    ],
+    // The JSON text goes in as it is: no percent-encoding of braces, quotes or spaces.
+    ['http://127.0.0.1:9', 'a b&c', 'http://127.0.0.1:9/#/act?action=addStoreByCode&version=1&data={"code":"a b&c"}'],
+  ])('%s with code %s', (base, code, expected) => {
+    expect(invitationLink(code, base)).toBe(expected)
+  })
+
+  it('starts with the configured web app address', () => {
+    expect(invitationLink('X')).toBe(`${WEB_APP_URL}/#/act?action=addStoreByCode&version=1&data={"code":"X"}`)
+  })
+})
+
+describe('home tab load', () => {
+  it('loads nothing without a stored token', async () => {
+    localStorage.removeItem('token')
+    const { wrapper } = await mountPage(TabIndex)
+    expect(api.calls).toEqual([])
+    expect(text(wrapper, 'no-store-title')).toBe('noMerchant')
+  })
+
+  it('runs profile then store, stores both, shows the card and draws the QR code of the invitation link', async () => {
+    const profile = { salesmanStoreId: 7, nickname: 'Sam' }
+    answer(profile, STORE_A)
+    const { wrapper, pinia } = await mountPage(TabIndex)
+
+    expect(paths()).toEqual(['GET /api/my/profile', 'GET /api/salesman/stores', 'GET /api/salesman/store'])
+    expect(api.calls.every((c) => c.showLoading === false && c.servesUrl === '')).toBe(true)
+    expect(api.calls[0].data).toEqual({})
+    expect(api.calls[1].data).toEqual({ status: '1', page: 1, limit: 1 })
+    expect(api.calls[2].data).toEqual({ storeId: 7 })
+
+    expect(stored('userInfo')).toEqual(profile)
+    expect(useStore(pinia).userinfo).toEqual(profile)
+    expect(stored('storeInfo')).toEqual(STORE_A)
+
+    expect(wrapper.text()).toContain('Alpha Shop')
+    expect(wrapper.text()).toContain('Fine goods')
+    expect(wrapper.text()).toContain('notSetting') // empty telephone
+    expect(text(wrapper, 'code')).toBe('AAA111')
+
+    expect(drawQrCode).toHaveBeenCalledTimes(1)
+    const [canvas, qrText, options] = vi.mocked(drawQrCode).mock.calls[0]
+    expect(canvas).toBeInstanceOf(HTMLCanvasElement)
+    expect(qrText).toBe(invitationLink('AAA111'))
+    expect(options).toMatchObject({ size: 354, margin: 10, background: '#ffffff', foreground: '#000000' })
+
+    await wrapper.find('[data-test="qr"]').trigger('click')
+    expect(previewImage).toHaveBeenCalledWith([`data:image/png;qr,${invitationLink('AAA111')}`], 0)
+  })
+
+  it('creates a missing code: the card and the QR code carry it, the stored record does not', async () => {
+    const { code: _none, ...noCode } = STORE_A
+    answer({ salesmanStoreId: 7 }, noCode)
+    api.handlers.set('POST /api/salesman/invitation/code', () => ({ code: 'NEW777' }))
+    const { wrapper } = await mountPage(TabIndex)
+
+    const create = api.calls.find((c) => c.url === '/api/salesman/invitation/code')
+    expect(create).toMatchObject({ method: 'POST', data: {}, showLoading: false })
+    expect(text(wrapper, 'code')).toBe('NEW777')
+    expect(vi.mocked(drawQrCode).mock.calls[0][1]).toBe(invitationLink('NEW777'))
+    expect(stored('storeInfo')).toEqual(noCode)
+    expect(stored('storeInfo')).not.toHaveProperty('code')
+  })
+
+  it('a failed code creation leaves no code and no picture', async () => {
+    const { code: _none, ...noCode } = STORE_A
+    answer({ salesmanStoreId: 7 }, noCode)
+    const { wrapper } = await mountPage(TabIndex)
+    expect(text(wrapper, 'code')).toBe('')
+    expect(drawQrCode).not.toHaveBeenCalled()
+    await wrapper.find('[data-test="qr"]').trigger('click')
+    expect(showToast).toHaveBeenCalledWith({ title: 'generating', icon: 'none' })
+    expect(previewImage).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    [
+      'none linked',
+      [],
+      'noMerchant',
+      'noMerchant~',
+      'addnoMerchant',
+      ['/pages/user_addStore/user_addStore', { page: 'index' }],
+    ],
+    [
+      'linked, none chosen',
+      [{ storeId: 3 }],
+      'noMerchantSelected',
+      'haventChosenBusiness~',
+      'chosenBusiness',
+      ['/pages/user_changeStore/user_changeStore', {}],
+    ],
+  ])('no current store, %s', async (_label, linked, title, message, button, target) => {
+    answer({ salesmanStoreId: 0 }, null, linked)
+    const { wrapper } = await mountPage(TabIndex)
+    expect(paths()).toEqual(['GET /api/my/profile', 'GET /api/salesman/stores'])
+    expect(text(wrapper, 'no-store-title')).toBe(title)
+    expect(text(wrapper, 'no-store-text')).toBe(message)
+    expect(text(wrapper, 'no-store-button')).toBe(button)
+    await wrapper.find('[data-test="no-store-button"]').trigger('click')
+    expect(openPage).toHaveBeenCalledWith(...target)
+  })
+
+  it('a profile without salesmanStoreId shows the no-store screen; a failed linked-store check reads as none linked', async () => {
+    api.handlers.set('GET /api/my/profile', () => ({ nickname: 'x' }))
+    const { wrapper } = await mountPage(TabIndex)
+    expect(text(wrapper, 'no-store-title')).toBe('noMerchant')
+    expect(text(wrapper, 'no-store-button')).toBe('addnoMerchant')
+  })
+
+  it('the entries open their pages; buyers, orders and statistics get the current store id', async () => {
+    answer({ salesmanStoreId: 7 }, STORE_A)
+    const { wrapper } = await mountPage(TabIndex)
+    for (const key of ['productCenter', 'customerList', 'orderCenter', 'achievementChart']) {
+      await wrapper.find(`[data-test="${key}"]`).trigger('click')
+    }
+    expect(vi.mocked(openPage).mock.calls).toEqual([
+      ['/pages/store_categoryProduct/store_categoryProduct', {}],
+      ['/pages/store_customer/store_customer', { storeId: 7 }],
+      ['/pages/store_orderList/store_orderList', { storeId: 7 }],
+      ['/pages/store_saleCharts/store_saleCharts', { storeId: 7 }],
+    ])
+  })
+})
+
+describe('home tab copy', () => {
+  it('copies the code and toasts copySuccess only when the clipboard took it', async () => {
+    answer({ salesmanStoreId: 7 }, STORE_A)
+    const { wrapper } = await mountPage(TabIndex)
+    await wrapper.find('[data-test="copy"]').trigger('click')
+    await flushPromises()
+    expect(setClipboardData).toHaveBeenCalledWith('AAA111')
+    expect(showToast).toHaveBeenCalledWith({ title: 'copySuccess', icon: 'none' })
+
+    vi.mocked(showToast).mockClear()
+    vi.mocked(setClipboardData).mockResolvedValueOnce(false)
+    await wrapper.find('[data-test="copy"]').trigger('click')
+    await flushPromises()
+    expect(showToast).not.toHaveBeenCalled()
+  })
+})
+
+describe('home tab reloads', () => {
+  it('on chooseStoreNum: clears the picture, reads the shared profile and reloads the store without a profile call', async () => {
+    answer({ salesmanStoreId: 7 }, STORE_A)
+    const { wrapper, pinia } = await mountPage(TabIndex)
+    api.calls.length = 0
+
+    const reply = deferred<object>()
+    api.handlers.set('GET /api/salesman/store', () => reply.promise)
+    const store = useStore(pinia)
+    store.SET_USERINFO({ salesmanStoreId: 8 })
+    store.CHANGE_CHOOSESTORENUM()
+    await nextTick()
+
+    // Until the new drawing is ready a preview tells the user it is being made.
+    await wrapper.find('[data-test="qr"]').trigger('click')
+    expect(showToast).toHaveBeenCalledWith({ title: 'generating', icon: 'none' })
+    expect(previewImage).not.toHaveBeenCalled()
+
+    reply.resolve({ ...STORE_B })
+    await flushPromises()
+    expect(paths()).toEqual(['GET /api/salesman/store'])
+    expect(api.calls[0].data).toEqual({ storeId: 8 })
+    expect(text(wrapper, 'code')).toBe('BBB222')
+    expect(wrapper.text()).toContain('Beta Shop')
+    expect(stored('storeInfo')).toEqual(STORE_B)
+    expect(vi.mocked(drawQrCode).mock.calls.at(-1)?.[1]).toBe(invitationLink('BBB222'))
+  })
+
+  it('a code created for the previous store does not label the new one', async () => {
+    const { code: _none, ...noCode } = STORE_A
+    answer({ salesmanStoreId: 7 }, noCode)
+    const codeReply = deferred<object>()
+    api.handlers.set('POST /api/salesman/invitation/code', () => codeReply.promise)
+    const { wrapper, pinia } = await mountPage(TabIndex)
+
+    api.handlers.set('GET /api/salesman/store', () => ({ ...STORE_B }))
+    const store = useStore(pinia)
+    store.SET_USERINFO({ salesmanStoreId: 8 })
+    store.CHANGE_CHOOSESTORENUM()
+    await flushPromises()
+    codeReply.resolve({ code: 'OLD000' })
+    await flushPromises()
+
+    expect(text(wrapper, 'code')).toBe('BBB222')
+    await wrapper.find('[data-test="qr"]').trigger('click')
+    expect(previewImage).toHaveBeenCalledWith([`data:image/png;qr,${invitationLink('BBB222')}`], 0)
+  })
+
+  it.each([
+    ['with a current store', { salesmanStoreId: 7 }, ['GET /api/my/profile', 'GET /api/salesman/store']],
+    ['without a current store', { salesmanStoreId: 0 }, ['GET /api/my/profile']],
+  ])('pull-down refresh %s runs the profile chain only and stops the indicator', async (_l, profile, expected) => {
+    answer(profile, STORE_A)
+    const page = await mountPage(TabIndex)
+    api.calls.length = 0
+    await page.pullDownRefresh()
+    expect(paths()).toEqual(expected)
+    expect(page.refreshStopped()).toBe(true)
+  })
+
+  it('pull-down refresh keeps the old picture until the new one is drawn', async () => {
+    answer({ salesmanStoreId: 7 }, STORE_A)
+    const page = await mountPage(TabIndex)
+    const reply = deferred<object>()
+    api.handlers.set('GET /api/salesman/store', () => reply.promise)
+    await page.pullDownRefresh()
+    expect(page.refreshStopped()).toBe(false)
+    await page.wrapper.find('[data-test="qr"]').trigger('click')
+    expect(previewImage).toHaveBeenCalledWith([`data:image/png;qr,${invitationLink('AAA111')}`], 0)
+    reply.resolve({ ...STORE_A })
+    await flushPromises()
+    expect(page.refreshStopped()).toBe(true)
+  })
+
+  it.each([
+    ['the profile call', 'GET /api/my/profile'],
+    ['the store call', 'GET /api/salesman/store'],
+  ])('a failure of %s still stops the indicator and keeps what the page had', async (_l, failing) => {
+    answer({ salesmanStoreId: 7 }, STORE_A)
+    const page = await mountPage(TabIndex)
+    api.handlers.delete(failing)
+    await page.pullDownRefresh()
+    expect(page.refreshStopped()).toBe(true)
+    expect(text(page.wrapper, 'code')).toBe('AAA111')
+    expect(stored('storeInfo')).toEqual(STORE_A)
+  })
+})

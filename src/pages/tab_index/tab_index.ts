@@ -1,0 +1,157 @@
+// Home tab logic: the profile chain, the store chain with its invitation code and QR picture, the
+// linked-store check, and the two reloads (pull-down refresh, a change of the current store).
+import { ref, watch, type Ref } from 'vue'
+import { WEB_APP_URL } from '@/config'
+import { openPage as navigate } from '@/runtime/navigation'
+import { onLoad, onPullDownRefresh, usePage } from '@/runtime/page'
+import { drawQrCode } from '@/runtime/qr'
+import { getStorage, setStorage } from '@/runtime/storage'
+import { setClipboardData, previewImage } from '@/runtime/device'
+import { showToast } from '@/runtime/ui'
+import { t } from '@/locale'
+import { useStore } from '@/store'
+import { StorageKeys } from '@/store/keys'
+import { requestConfig } from '@/units/requestConfig'
+import type { PagedList, StoreInfo, UserInfo } from '@/types'
+
+/**
+ * The link the store's QR code carries. The web app reads the JSON text straight from the hash, so it
+ * is appended as it is, without URL encoding.
+ */
+export function invitationLink(code: string, webAppUrl: string = WEB_APP_URL): string {
+  return `${webAppUrl}/#/act?action=addStoreByCode&version=1&data=${JSON.stringify({ code })}`
+}
+
+export const QR_SIZE = 354
+
+export const PAGES = {
+  changeStore: '/pages/user_changeStore/user_changeStore',
+  addStore: '/pages/user_addStore/user_addStore',
+  catalogue: '/pages/store_categoryProduct/store_categoryProduct',
+  customers: '/pages/store_customer/store_customer',
+  orders: '/pages/store_orderList/store_orderList',
+  saleCharts: '/pages/store_saleCharts/store_saleCharts',
+} as const
+
+export function useHomeTab(canvas: Ref<HTMLCanvasElement | null>) {
+  const store = useStore()
+  const page = usePage()
+
+  const userInfo = ref<UserInfo>({ salesmanStoreId: 0 })
+  const storeInfo = ref<StoreInfo>({})
+  const storeList = ref<unknown[]>([])
+  const tempFilePath = ref('')
+
+  function stopRefresh(): void {
+    page.stopPullDownRefresh()
+  }
+
+  async function drawQr(): Promise<void> {
+    const code = storeInfo.value.code
+    const el = canvas.value
+    if (!code || !el) return
+    const text = invitationLink(String(code))
+    try {
+      const path = await drawQrCode(el, text, {
+        size: QR_SIZE,
+        margin: 10,
+        background: '#ffffff',
+        foreground: '#000000',
+      })
+      // A drawing that finishes after the store changed would show the old store's code.
+      if (storeInfo.value.code && invitationLink(String(storeInfo.value.code)) === text) tempFilePath.value = path
+    } catch {
+      // No picture: a preview keeps telling the user it is being made.
+    }
+  }
+
+  function createCode(): void {
+    const record = storeInfo.value
+    requestConfig
+      .post<{ code?: string }>('/api/salesman/invitation/code', {}, false)
+      .then((res) => {
+        // A reply that arrives after another store's record replaced this one must not label it.
+        if (storeInfo.value !== record) return
+        storeInfo.value.code = res?.code
+        void drawQr()
+      })
+      .catch(() => {})
+  }
+
+  function getStore(storeId: UserInfo['salesmanStoreId']): void {
+    requestConfig
+      .get<StoreInfo>('/api/salesman/store', { storeId }, false)
+      .then((res) => {
+        const record: StoreInfo = res && typeof res === 'object' ? res : {}
+        storeInfo.value = record
+        // Stored as received, before a missing code is created.
+        setStorage(StorageKeys.storeInfo, record)
+        if (record.code) void drawQr()
+        else createCode()
+        stopRefresh()
+      })
+      .catch(() => stopRefresh())
+  }
+
+  function getProfile(): void {
+    requestConfig
+      .get<UserInfo>('/api/my/profile', {}, false)
+      .then((res) => {
+        const profile: UserInfo = res && typeof res === 'object' ? res : {}
+        setStorage(StorageKeys.userInfo, profile)
+        store.SET_USERINFO(profile)
+        userInfo.value = profile
+        if (profile.salesmanStoreId) getStore(profile.salesmanStoreId)
+        else stopRefresh()
+      })
+      .catch(() => stopRefresh())
+  }
+
+  function getLinkedStores(): void {
+    requestConfig
+      .get<PagedList<unknown>>('/api/salesman/stores', { status: '1', page: 1, limit: 1 }, false)
+      .then((res) => {
+        storeList.value = Array.isArray(res?.list) ? res.list : []
+      })
+      .catch(() => {})
+  }
+
+  onLoad(() => {
+    const token = getStorage(StorageKeys.token)
+    if (!token) return
+    getProfile()
+    getLinkedStores()
+  })
+
+  onPullDownRefresh(() => getProfile())
+
+  watch(
+    () => store.chooseStoreNum,
+    () => {
+      tempFilePath.value = ''
+      userInfo.value = store.userinfo as UserInfo
+      if (userInfo.value.salesmanStoreId) getStore(userInfo.value.salesmanStoreId)
+    },
+  )
+
+  function previewQr(): void {
+    if (tempFilePath.value) void previewImage([tempFilePath.value], 0)
+    else showToast({ title: t('generating'), icon: 'none' })
+  }
+
+  async function copyCode(): Promise<void> {
+    const code = storeInfo.value.code
+    if (!code) {
+      // Nothing to copy yet: the code is still being created.
+      showToast({ title: t('generating'), icon: 'none' })
+      return
+    }
+    if (await setClipboardData(String(code))) showToast({ title: t('copySuccess'), icon: 'none' })
+  }
+
+  function openPage(path: string, data: Record<string, unknown> = {}): void {
+    navigate(path, data)
+  }
+
+  return { userInfo, storeInfo, storeList, tempFilePath, previewQr, copyCode, openPage }
+}

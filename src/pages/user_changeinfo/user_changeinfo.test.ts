@@ -1,0 +1,220 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { mountPage } from '@/testing/mountPage'
+import { setFetch } from '@/runtime/http'
+import { useStore } from '@/store'
+import UserChangeinfo from './user_changeinfo.vue'
+
+const api = vi.hoisted(() => {
+  const calls: Array<{ method: string; url: string; data: any; showLoading: boolean; servesUrl: string }> = []
+  const state = { profile: {} as Record<string, unknown>, updateFails: false }
+  const call =
+    (method: string) =>
+    (url: string, data?: any, showLoading = true, servesUrl = ''): Promise<any> => {
+      calls.push({ method, url, data, showLoading, servesUrl })
+      if (method === 'GET' && url === '/api/my/profile')
+        return Promise.resolve(JSON.parse(JSON.stringify(state.profile)))
+      if (method === 'POST' && url === '/api/user/update/my/main') {
+        if (state.updateFails) return Promise.reject(null)
+        Object.assign(
+          state.profile,
+          data.avatarId !== undefined
+            ? { avatar: { id: data.avatarId, thumbnail: `/srv/${data.avatarId}.png` } }
+            : data,
+        )
+        return Promise.resolve(null)
+      }
+      return Promise.reject(null)
+    }
+  const requestConfig = { baseUrl: 'https://sso.test', get: call('GET'), post: call('POST') }
+  return { calls, state, requestConfig }
+})
+
+vi.mock('@/units/requestConfig', () => ({ requestConfig: api.requestConfig, default: api.requestConfig }))
+vi.mock('@/runtime/ui', () => ({ showToast: vi.fn(), showInputDialog: vi.fn() }))
+vi.mock('@/runtime/navigation', () => ({ openPage: vi.fn(() => true) }))
+vi.mock('@/runtime/device', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/runtime/device')>()),
+  chooseImage: vi.fn(),
+}))
+
+const { showToast, showInputDialog } = await import('@/runtime/ui')
+const { openPage } = await import('@/runtime/navigation')
+const { chooseImage } = await import('@/runtime/device')
+
+interface Sent {
+  url: string
+  headers: Record<string, string>
+  body: FormData
+}
+let sent: Sent[] = []
+
+/** The transport answers uploads with the given reply (or no reply at all). */
+function uploadReplies(reply: (() => Response) | 'no reply'): void {
+  setFetch(async (url, init) => {
+    sent.push({ url, headers: init.headers as Record<string, string>, body: init.body as FormData })
+    if (reply === 'no reply') throw new TypeError('network down')
+    return reply()
+  })
+}
+const json =
+  (body: unknown, status = 200) =>
+  () =>
+    new Response(JSON.stringify(body), { status })
+
+const picture = () => new File([new Uint8Array([137, 80, 78, 71])], 'me.png', { type: 'image/png' })
+const shown = (wrapper: Awaited<ReturnType<typeof mountPage>>['wrapper']) =>
+  wrapper.find('[data-test="avatar"] img').attributes('src')
+const paths = () => api.calls.map((c) => `${c.method} ${c.url}`)
+
+beforeEach(() => {
+  localStorage.clear()
+  api.calls.length = 0
+  api.state.profile = { nickname: 'Sam', salesmanStoreId: 7 }
+  api.state.updateFails = false
+  sent = []
+  vi.clearAllMocks()
+})
+afterEach(() => setFetch(null))
+
+describe('profile page', () => {
+  it('load shows the profile without storing or committing it', async () => {
+    const { wrapper, pinia } = await mountPage(UserChangeinfo, { optionData: {} })
+    expect(api.calls).toEqual([
+      { method: 'GET', url: '/api/my/profile', data: undefined, showLoading: true, servesUrl: '' },
+    ])
+    expect(wrapper.find('[data-test="nickname"]').text()).toContain('Sam')
+    expect(shown(wrapper)).toBe('/static/icon/placeholder_pro.png')
+    expect(localStorage.getItem('userInfo')).toBeNull()
+    expect(useStore(pinia).userinfo).toEqual({})
+    expect(wrapper.text()).toContain('个人信息')
+  })
+
+  it('a confirmed nickname shows at once, goes to the sign-on server, then the profile is read back, stored and committed', async () => {
+    const page = await mountPage(UserChangeinfo)
+    vi.mocked(showInputDialog).mockResolvedValueOnce({ confirm: true, value: 'Samuel' })
+    await page.wrapper.find('[data-test="nickname"]').trigger('click')
+    expect(showInputDialog).toHaveBeenCalledWith(expect.objectContaining({ title: '修改昵称', value: 'Sam' }))
+    await flushPromises()
+
+    expect(api.calls.slice(1)).toEqual([
+      {
+        method: 'POST',
+        url: '/api/user/update/my/main',
+        data: { nickname: 'Samuel' },
+        showLoading: true,
+        servesUrl: 'sso',
+      },
+      { method: 'GET', url: '/api/my/profile', data: {}, showLoading: true, servesUrl: '' },
+    ])
+    expect(JSON.parse(localStorage.getItem('userInfo')!)).toEqual({ nickname: 'Samuel', salesmanStoreId: 7 })
+    expect(useStore(page.pinia).userinfo).toEqual({ nickname: 'Samuel', salesmanStoreId: 7 })
+    expect(page.wrapper.find('[data-test="nickname"]').text()).toContain('Samuel')
+  })
+
+  it.each([
+    ['cancelled', { confirm: false, value: 'X' }, 1, 'Sam'],
+    ['confirmed empty: sent as it is and shown as no nickname', { confirm: true, value: '' }, 3, '未设置昵称'],
+  ])('the nickname dialog %s', async (_label, result, callCount, text) => {
+    const page = await mountPage(UserChangeinfo)
+    vi.mocked(showInputDialog).mockResolvedValueOnce(result)
+    await page.wrapper.find('[data-test="nickname"]').trigger('click')
+    await flushPromises()
+    expect(api.calls).toHaveLength(callCount)
+    if (callCount > 1) expect(api.calls[1].data).toEqual({ nickname: '' })
+    expect(page.wrapper.find('[data-test="nickname"]').text()).toContain(text)
+  })
+
+  it('a failed change keeps showing the new nickname and reloads nothing', async () => {
+    api.state.updateFails = true
+    const page = await mountPage(UserChangeinfo)
+    vi.mocked(showInputDialog).mockResolvedValueOnce({ confirm: true, value: 'Samuel' })
+    await page.wrapper.find('[data-test="nickname"]').trigger('click')
+    await flushPromises()
+    expect(paths()).toEqual(['GET /api/my/profile', 'POST /api/user/update/my/main'])
+    expect(page.wrapper.find('[data-test="nickname"]').text()).toContain('Samuel')
+    expect(localStorage.getItem('userInfo')).toBeNull()
+  })
+
+  it('opens the deletion page with an empty parameter', async () => {
+    const { wrapper } = await mountPage(UserChangeinfo)
+    await wrapper.find('[data-test="cancellation"]').trigger('click')
+    expect(openPage).toHaveBeenCalledWith('/pages/user_cancellation/user_cancellation', {})
+  })
+})
+
+describe('avatar upload', () => {
+  it('sends the picture as multipart field "file" with only the token header, then saves its id', async () => {
+    const page = await mountPage(UserChangeinfo)
+    useStore(page.pinia).SET_TOKEN('tok-9')
+    vi.mocked(chooseImage).mockResolvedValueOnce([picture()])
+    uploadReplies(
+      json({
+        data: { id: 42, thumbnail: 'https://files.test/42-s.png', url: 'https://files.test/42.png' },
+        error: null,
+      }),
+    )
+
+    await page.wrapper.find('[data-test="avatar"]').trigger('click')
+    await flushPromises()
+
+    expect(chooseImage).toHaveBeenCalledWith(1)
+    expect(sent).toHaveLength(1)
+    expect(sent[0].url).toBe('https://sso.test/api/user/avatar')
+    expect(sent[0].headers).toEqual({ 'X-Auth-Token': 'tok-9' })
+    const file = sent[0].body.get('file') as File
+    expect(file).toBeInstanceOf(File)
+    expect(file.name).toBe('me.png')
+    expect([...sent[0].body.keys()]).toEqual(['file'])
+
+    expect(api.calls.slice(1).map((c) => [c.url, c.data, c.servesUrl])).toEqual([
+      ['/api/user/update/my/main', { avatarId: 42 }, 'sso'],
+      ['/api/my/profile', {}, ''],
+    ])
+    // The page started without an avatar and shows the one read back.
+    expect(shown(page.wrapper)).toBe('/srv/42.png')
+    expect(JSON.parse(localStorage.getItem('userInfo')!).avatar).toEqual({ id: 42, thumbnail: '/srv/42.png' })
+  })
+
+  it('shows the new thumbnail at once, before the change is saved', async () => {
+    api.state.updateFails = true
+    const page = await mountPage(UserChangeinfo)
+    vi.mocked(chooseImage).mockResolvedValueOnce([picture()])
+    uploadReplies(json({ data: { id: 5, thumbnail: '/up/5.png' } }))
+    await page.wrapper.find('[data-test="avatar"]').trigger('click')
+    await flushPromises()
+    expect(shown(page.wrapper)).toBe('/up/5.png')
+    expect(paths()).toEqual(['GET /api/my/profile', 'POST /api/user/update/my/main'])
+  })
+
+  it.each<[string, (() => Response) | 'no reply']>([
+    ['no reply', 'no reply'],
+    ['a reply that is not JSON', () => new Response('<html>502</html>', { status: 200 })],
+    ['a reply without data', json({ error: null })],
+    [
+      'a refusal in the envelope',
+      json({ data: { id: 9, thumbnail: '/x.png' }, error: { code: 4101, message: 'too large' } }),
+    ],
+    ['an HTTP error status', json({ data: { id: 9, thumbnail: '/x.png' } }, 500)],
+  ])('%s changes nothing and shows nothing', async (_label, reply) => {
+    const page = await mountPage(UserChangeinfo)
+    vi.mocked(chooseImage).mockResolvedValueOnce([picture()])
+    uploadReplies(reply)
+    await page.wrapper.find('[data-test="avatar"]').trigger('click')
+    await flushPromises()
+    expect(sent).toHaveLength(1)
+    expect(shown(page.wrapper)).toBe('/static/icon/placeholder_pro.png')
+    expect(api.calls).toHaveLength(1)
+    expect(showToast).not.toHaveBeenCalled()
+  })
+
+  it('a cancelled pick uploads nothing', async () => {
+    const page = await mountPage(UserChangeinfo)
+    vi.mocked(chooseImage).mockResolvedValueOnce([])
+    uploadReplies(json({}))
+    await page.wrapper.find('[data-test="avatar"]').trigger('click')
+    await flushPromises()
+    expect(sent).toEqual([])
+    expect(api.calls).toHaveLength(1)
+  })
+})
