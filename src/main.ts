@@ -3,14 +3,18 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import './styles.css'
-import { pageTable } from './pages'
-import { enableHistory, registerPages } from './runtime/navigation'
+import { ENTRY_PAGE, LOGIN_PAGE, pageTable } from './pages'
+import { enableHistory, pageDefinition, registerPages } from './runtime/navigation'
+import { getStorage } from './runtime/storage'
 import { preloadCatalogues, setupLocale, t } from './locale'
 import { filters } from './filters'
 import { requestConfig } from './units/requestConfig'
 
 async function start(): Promise<void> {
   registerPages(pageTable)
+  // The first page's code loads while the catalogue does, instead of after the mount.
+  const first = getStorage('token') ? ENTRY_PAGE : LOGIN_PAGE.replace(/^\//, '')
+  void pageDefinition(first)?.load().catch(() => {})
   await setupLocale()
   const app = createApp(App)
   app.use(createPinia())

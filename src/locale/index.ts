@@ -6,11 +6,13 @@ import { getStorage } from '@/runtime/storage'
 import { StorageKeys } from '@/store/keys'
 import type { LanguageRecord } from '@/types'
 import { languageList } from './languageList'
+// The default locale travels with the app itself: most starts need no catalogue request at all.
+import zhCN from './messages/zh-CN'
 
 export type Catalogue = Record<string, string>
 
-const loaders = import.meta.glob<{ default: Catalogue }>('./messages/*.ts')
-const catalogues = shallowReactive<Record<string, Catalogue>>({})
+const loaders = import.meta.glob<{ default: Catalogue }>(['./messages/*.ts', '!./messages/zh-CN.ts'])
+const catalogues = shallowReactive<Record<string, Catalogue>>({ 'zh-CN': zhCN })
 
 /** The current locale code. */
 export const locale = ref('zh-CN')

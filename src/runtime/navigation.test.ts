@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, watch } from 'vue'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises as flushOnce, mount } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
 import {
   enableHistory,
@@ -18,6 +18,12 @@ import {
 import { onBackPress, onHide, onLoad, onShow } from './page'
 
 enableAutoUnmount(afterEach)
+
+// Frames load their page (and the tab pages their pull-down code) by dynamic import.
+async function flushPromises(): Promise<void> {
+  await vi.dynamicImportSettled()
+  await flushOnce()
+}
 
 // A shared counter the pages watch, standing in for a change counter of the shared state.
 const counter = ref(0)
