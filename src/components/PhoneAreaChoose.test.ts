@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { locale } from '@/locale'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import PhoneAreaChoose from './PhoneAreaChoose.vue'
 import { phoneArea, searchPhoneArea } from './phoneArea'
@@ -50,6 +51,8 @@ describe('dialling-code table', () => {
 
 describe('PhoneAreaChoose', () => {
   beforeEach(() => {
+    // A locale without a catalogue shows every key itself, so the assertions name texts by key.
+    locale.value = 'keys'
     toasts.length = 0
   })
 

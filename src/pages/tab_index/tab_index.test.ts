@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { locale } from '@/locale'
 import { nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/testing/mountPage'
@@ -83,6 +84,8 @@ const text = (wrapper: Awaited<ReturnType<typeof mountPage>>['wrapper'], sel: st
   wrapper.find(`[data-test="${sel}"]`).text()
 
 beforeEach(() => {
+  // A locale without a catalogue shows every key itself, so the assertions name texts by key.
+  locale.value = 'keys'
   localStorage.clear()
   localStorage.setItem('token', JSON.stringify('tok-1'))
   api.calls.length = 0
