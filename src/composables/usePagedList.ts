@@ -1,0 +1,68 @@
+// A list loaded page by page: `page` counts from 1, `limit` items a page, `totalPage` from the reply.
+// More is asked for on reaching the bottom while `page` is below `totalPage`; a reload (a new search,
+// a change made elsewhere) empties the list and starts again from page 1.
+import { reactive, ref, type Ref } from 'vue'
+import type { PagedList } from '@/types'
+
+export interface PagedQuery {
+  page: number
+  limit: number
+  [field: string]: unknown
+}
+
+export interface PagedListOptions<T, Q extends PagedQuery> {
+  /** The query sent with every page; `page` and `limit` are kept here. */
+  query: Q
+  /** Asks for one page; a rejection (the request client has told the user) leaves the list as it was. */
+  fetch: (query: Q) => Promise<PagedList<T> | null | undefined>
+  /** Called with each page that arrived, after it was added. */
+  onPage?: (reply: PagedList<T>, query: Q) => void
+}
+
+export function usePagedList<T, Q extends PagedQuery>(options: PagedListOptions<T, Q>) {
+  const query = reactive(options.query) as Q
+  const list = ref([]) as Ref<T[]>
+  const totalPage = ref(0)
+  const loading = ref(false)
+  // Replies to loads started before the latest reload belong to a list that is gone.
+  let generation = 0
+  // Further pages continue the list that is shown: the query of its first page, not a text typed since.
+  let applied = { ...query } as Q
+
+  async function load(more = false): Promise<void> {
+    const mine = ++generation
+    if (!more) applied = { ...query } as Q
+    const sent = { ...applied, page: query.page } as Q
+    loading.value = true
+    try {
+      const reply = await options.fetch(sent)
+      if (mine !== generation) return
+      const rows = Array.isArray(reply?.list) ? reply.list : []
+      totalPage.value = Number(reply?.totalPage) || 0
+      list.value.push(...rows)
+      options.onPage?.({ ...(reply as PagedList<T>), list: rows }, sent)
+    } catch {
+      // The request client has shown the failure; the list stays as it was, and a page that did not
+      // arrive is asked for again on the next arrival at the bottom instead of being skipped.
+      if (more && mine === generation && query.page === sent.page) query.page -= 1
+    } finally {
+      if (mine === generation) loading.value = false
+    }
+  }
+
+  function reload(): Promise<void> {
+    list.value = []
+    query.page = 1
+    return load()
+  }
+
+  /** Loads the next page when there is one and no page is on its way; true when it asked. */
+  function loadMore(): boolean {
+    if (loading.value || query.page >= totalPage.value) return false
+    query.page += 1
+    void load(true)
+    return true
+  }
+
+  return { query, list, totalPage, loading, load: () => load(), reload, loadMore }
+}

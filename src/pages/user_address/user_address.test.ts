@@ -1,0 +1,184 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { mountPage } from '@/testing/mountPage'
+import { useStore } from '@/store'
+import { getStorage, setStorage } from '@/runtime/storage'
+import type { AddressRecord } from '@/types'
+import AddressList from './user_address.vue'
+
+const api = vi.hoisted(() => {
+  type Call = { method: string; url: string; data: any }
+  const calls: Call[] = []
+  const handlers = new Map<string, (data: any) => unknown>()
+  const make = (method: string) =>
+    vi.fn((url: string, data: Record<string, unknown> = {}) => {
+      calls.push({ method, url, data: JSON.parse(JSON.stringify(data)) })
+      const handler = handlers.get(`${method} ${url}`)
+      if (!handler) return Promise.reject(null)
+      try {
+        return Promise.resolve(handler(data))
+      } catch {
+        return Promise.reject(null)
+      }
+    })
+  return { calls, handlers, client: { get: make('GET'), post: make('POST'), put: make('PUT'), delete: make('DELETE') } }
+})
+vi.mock('@/units/requestConfig', () => ({ requestConfig: api.client, default: api.client }))
+
+const nav = vi.hoisted(() => ({ navigateBack: vi.fn(), openPage: vi.fn(() => true), redirectTo: vi.fn() }))
+vi.mock('@/runtime/navigation', () => nav)
+
+const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
+vi.mock('@/runtime/ui', () => ui)
+
+function address(id: number, extra: Partial<AddressRecord> = {}): AddressRecord {
+  return {
+    id,
+    company: `Co ${id}`,
+    contact: `Contact ${id}`,
+    telephone: `1380000${id}`,
+    taxNo: `TAX${id}`,
+    country: '中国',
+    province: '浙江',
+    city: '杭州',
+    postcode: '310000',
+    address: `Road ${id}`,
+    email: '',
+    ...extra,
+  }
+}
+
+/** A server of `pages` pages, ten addresses each (the last one shorter). */
+function serveAddresses(pages: AddressRecord[][]): void {
+  api.handlers.set('GET /api/salesman/addresses', (data) => ({
+    list: pages[data.page - 1] ?? [],
+    totalPage: pages.length,
+  }))
+}
+
+/** Vant hides a closed dialog with display: none. */
+const shown = (el: { element: Element }) => (el.element as HTMLElement).style.display !== 'none'
+
+const addressCalls = () => api.calls.filter((c) => c.url === '/api/salesman/addresses')
+
+beforeEach(() => {
+  api.calls.length = 0
+  api.handlers.clear()
+  vi.clearAllMocks()
+  localStorage.clear()
+})
+
+describe('address list: choose mode and manage mode', () => {
+  it.each([
+    { mode: 'choose', optionData: { selectAddress: true }, tap: 'row', chooses: true },
+    { mode: 'choose', optionData: { selectAddress: true }, tap: 'edit', chooses: false },
+    { mode: 'choose', optionData: { selectAddress: true }, tap: 'del', chooses: false },
+    { mode: 'manage', optionData: {}, tap: 'row', chooses: false },
+    { mode: 'manage', optionData: {}, tap: 'edit', chooses: false },
+  ])('$mode mode, a tap on $tap chooses: $chooses', async ({ optionData, tap, chooses }) => {
+    setStorage('addressInfo', { id: 99, contact: 'earlier choice' })
+    serveAddresses([[address(1), address(2)]])
+    const { wrapper, pinia } = await mountPage(AddressList, { optionData })
+    const store = useStore(pinia)
+    const second = wrapper.findAll('[data-test="address-row"]')[1]
+    const target = tap === 'row' ? second : second.find(`[data-test="address-${tap}"]`)
+    await target.trigger('click')
+
+    if (chooses) {
+      expect(store.addressInfo).toEqual(address(2))
+      expect(getStorage('addressInfo')).toEqual(address(2))
+      expect(nav.navigateBack).toHaveBeenCalledTimes(1)
+    } else {
+      expect(store.addressInfo).toEqual({})
+      expect(getStorage('addressInfo')).toEqual({ id: 99, contact: 'earlier choice' })
+      expect(nav.navigateBack).not.toHaveBeenCalled()
+    }
+    if (tap === 'edit') expect(nav.openPage).toHaveBeenCalledWith('/pages/user_address_add/user_address_add', { id: 2 })
+    if (tap === 'del') expect(shown(wrapper.get('.van-dialog'))).toBe(true)
+  })
+
+  it('shows a row as contact, phone and company; region in one line; detail; tax number', async () => {
+    serveAddresses([[address(7, { province: '' })]])
+    const { wrapper } = await mountPage(AddressList, { optionData: {} })
+    const row = wrapper.get('[data-test="address-row"]')
+    expect(['contact', 'phone', 'company'].map((part) => row.get(`.address-card__${part}`).text())).toEqual([
+      'Contact 7',
+      '13800007',
+      'Co 7',
+    ])
+    expect(row.get('.address-card__region').text()).toBe('中国 杭州')
+    expect(row.get('.address-card__detail').text()).toBe('Road 7')
+    expect(row.get('.address-card__tax').text()).toBe('TAX7')
+  })
+})
+
+describe('address list: loading, paging and reloads', () => {
+  it('shows the empty block until the first reply, then pages on reaching the bottom while page < totalPage', async () => {
+    let release: (value: unknown) => void = () => {}
+    api.handlers.set('GET /api/salesman/addresses', () => new Promise((resolve) => (release = resolve)))
+    const page = await mountPage(AddressList, { optionData: {} })
+    expect(page.wrapper.find('[data-test="address-empty"]').text()).toContain('暂无收货地址')
+
+    release({ list: Array.from({ length: 10 }, (_, i) => address(i + 1)), totalPage: 2 })
+    await page.reachBottom() // flushes the first reply; page 1 of 2 shown, so page 2 is asked for
+    serveAddresses([[], [address(11)]])
+    await page.reachBottom()
+    expect(page.wrapper.findAll('[data-test="address-row"]')).toHaveLength(11)
+    expect(addressCalls().map((c) => c.data)).toEqual([
+      { page: 1, limit: 10 },
+      { page: 2, limit: 10 },
+    ])
+
+    await page.reachBottom() // the last page: nothing more is sent
+    expect(addressCalls()).toHaveLength(2)
+  })
+
+  it('reloads page 1 afresh when the form reports a change through addressNum', async () => {
+    serveAddresses([[address(1)], [address(2)]])
+    const page = await mountPage(AddressList, { optionData: {} })
+    await page.reachBottom()
+    expect(page.wrapper.findAll('[data-test="address-row"]')).toHaveLength(2)
+
+    serveAddresses([[address(3)]])
+    useStore(page.pinia).GET_ADDRESS()
+    await page.show()
+    expect(
+      page.wrapper.findAll('[data-test="address-row"]').map((r) => r.get('.address-card__contact').text()),
+    ).toEqual(['Contact 3'])
+    expect(addressCalls().at(-1)!.data).toEqual({ page: 1, limit: 10 })
+  })
+})
+
+describe('address list: deletion', () => {
+  it('confirms in a dialog, sends the one id, reloads page 1 and toasts; the chosen address stays', async () => {
+    setStorage('addressInfo', address(2))
+    serveAddresses([[address(1), address(2)]])
+    const page = await mountPage(AddressList, { optionData: { selectAddress: true } })
+    await page.wrapper.findAll('[data-test="address-del"]')[1].trigger('click')
+    const dialog = page.wrapper.get('.van-dialog')
+    expect(dialog.text()).toContain('提示')
+    expect(dialog.text()).toContain('是否删除地址')
+
+    api.handlers.set('DELETE /api/salesman/addresses', () => null)
+    serveAddresses([[address(1)]])
+    await dialog.get('.van-dialog__confirm').trigger('click')
+    await page.show()
+
+    expect(api.calls.find((c) => c.method === 'DELETE')!.data).toEqual({ ids: [2] })
+    expect(page.wrapper.findAll('[data-test="address-row"]')).toHaveLength(1)
+    expect(shown(page.wrapper.get('.van-dialog'))).toBe(false)
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '删除成功', icon: 'success' })
+    expect(getStorage('addressInfo')).toEqual(address(2))
+    expect(nav.navigateBack).not.toHaveBeenCalled()
+  })
+
+  it('a failed deletion leaves the list as it was and shows no success', async () => {
+    serveAddresses([[address(1), address(2)]])
+    const page = await mountPage(AddressList, { optionData: {} })
+    await page.wrapper.findAll('[data-test="address-del"]')[0].trigger('click')
+    await page.wrapper.get('.van-dialog__confirm').trigger('click')
+    await page.show()
+    expect(page.wrapper.findAll('[data-test="address-row"]')).toHaveLength(2)
+    expect(addressCalls().filter((c) => c.method === 'GET')).toHaveLength(1)
+    expect(ui.showToast).not.toHaveBeenCalled()
+  })
+})
