@@ -16,6 +16,7 @@ import {
   type PageDefinition,
 } from './navigation'
 import { onBackPress, onHide, onLoad, onShow } from './page'
+import Popup from 'vant/es/popup'
 
 enableAutoUnmount(afterEach)
 
@@ -60,6 +61,15 @@ const table: PageDefinition[] = [
   { path: 'pages/two/two', load: page('two') },
   { path: 'pages/sticky/sticky', load: page('sticky', { keepOnBack: true }) },
   { path: 'pages/login/login', load: page('login') },
+  {
+    path: 'pages/popup/popup',
+    load: () =>
+      Promise.resolve({
+        default: defineComponent({
+          setup: () => () => h(Popup, { show: true, class: 'page-popup' }, () => 'inside'),
+        }),
+      }),
+  },
 ]
 
 function visiblePages(wrapper: ReturnType<typeof mount>): string[] {
@@ -152,6 +162,21 @@ describe('page stack', () => {
     expect(topEntry.value?.optionData).toEqual({ page: 'index' })
     expect(openPage('pages/tab_b/tab_b')).toBe(false)
     expect(openPage('pages/unknown/unknown')).toBe(false)
+  })
+
+  it('a popup a page shows stays hidden while another page covers it', async () => {
+    const wrapper = await host()
+    reLaunch('pages/tab_a/tab_a')
+    openPage('pages/popup/popup')
+    await flushPromises()
+    const frame = () => wrapper.find('[data-page="pages/popup/popup"]').element as HTMLElement
+    expect(frame().contains(wrapper.find('.page-popup').element)).toBe(true)
+    openPage('pages/one/one')
+    await flushPromises()
+    expect(frame().style.display).toBe('none')
+    navigateBack()
+    await flushPromises()
+    expect(frame().style.display).toBe('')
   })
 
   it('a page whose back-press hook answers true stays open', async () => {
