@@ -105,7 +105,7 @@ describe('sign-in page', () => {
 
   it('asks for the services list without the indicator, stores the map and keeps the CN row', async () => {
     const { wrapper } = await openLogin()
-    expect(mocks.get).toHaveBeenCalledWith('/api/user/common/services', {}, false)
+    expect(mocks.get).toHaveBeenCalledWith('/api/user/common/services', {}, false, 'sso')
     expect(getStorage('server')).toEqual({
       EU: 'https://eu.example',
       CN: 'https://cn.example',

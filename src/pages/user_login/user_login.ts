@@ -109,7 +109,7 @@ export function useLogin() {
 
   function loadServices(): void {
     requestConfig
-      .get<unknown>('/api/user/common/services', {}, false)
+      .get<unknown>('/api/user/common/services', {}, false, 'sso')
       .then((list) => {
         const map = applyServices(servesArr, list)
         if (!map) return
