@@ -255,3 +255,34 @@ describe('browser history in step with the stack', () => {
     expect(history.state).toMatchObject({ depth: 0 })
   })
 })
+
+describe('going back while the history returns to its root', () => {
+  beforeEach(() => {
+    resetNavigation()
+    registerPages(table)
+  })
+  afterEach(() => resetNavigation())
+
+  it('closes the page without stepping the browser past the root entry', async () => {
+    mount(PageHost)
+    enableHistory()
+    reLaunch('pages/tab_a/tab_a')
+    await new Promise((r) => setTimeout(r, 50))
+    openPage('pages/one/one')
+    openPage('pages/two/two')
+    const rootTag = { ...history.state }
+    // Browsers traverse the history asynchronously; happy-dom does it at once.
+    const go = history.go.bind(history)
+    const asyncGo = vi.spyOn(history, 'go').mockImplementation((delta?: number) => void setTimeout(() => go(delta), 10))
+    // A region change restarts the app and then goes back, in one turn.
+    const { returnToRootEntry } = await import('./navigation')
+    const reset = returnToRootEntry()
+    navigateBack()
+    await reset
+    await new Promise((r) => setTimeout(r, 50))
+    expect(navState.pages.map((p) => p.path)).toEqual(['pages/one/one'])
+    // Still on the app's own root entry, not on whatever came before the app.
+    expect(history.state).toEqual({ ...rootTag, depth: 0 })
+    asyncGo.mockRestore()
+  })
+})

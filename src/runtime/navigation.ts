@@ -267,6 +267,13 @@ export function switchTab(target: string): boolean {
 
 /** Closes the top page; on a root page, leaves the app (the browser goes back past it). */
 export function navigateBack(): void {
+  if (historyEnabled && resetting) {
+    // The history is already on its way to the root entry (a relaunch, a tab switch or a restart);
+    // another step back would leave the app. Close the page in the stack alone; the reset re-adds
+    // the entries of the pages that remain.
+    if (depthAboveRoot() > 0) state.pages.pop()
+    return
+  }
   if (historyEnabled) {
     history.back()
     return
