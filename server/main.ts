@@ -5,6 +5,7 @@
 //   STANDIN_DEMO_PASSWORD  password of the seeded demo accounts (default demo1234)
 
 import type { Server } from 'node:http'
+import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createAdaptorServer } from '@hono/node-server'
 import { createApp, DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNT, NO_STORE_ACCOUNT } from './app.ts'
@@ -12,7 +13,10 @@ import { builtApp } from './static.ts'
 
 const HOST = '127.0.0.1'
 const DEFAULT_PORT = 8787
-const DIST_DIR = fileURLToPath(new URL('../dist/', import.meta.url))
+// STANDIN_DIST serves another build folder (a second checkout's build, a test run's own build).
+const DIST_DIR = process.env.STANDIN_DIST
+  ? resolve(process.env.STANDIN_DIST)
+  : fileURLToPath(new URL('../dist/', import.meta.url))
 
 function portFromEnv(raw: string | undefined): number {
   if (raw === undefined || raw.trim() === '') return DEFAULT_PORT
