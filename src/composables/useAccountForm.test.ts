@@ -84,6 +84,8 @@ async function open(page: typeof UserRegister, optionData?: unknown): Promise<Sc
   await flushPromises()
   const tap = async (selector: string) => {
     await wrapper.get(selector).trigger('click')
+    // A panel's first opening loads its code.
+    await vi.dynamicImportSettled()
     await flushPromises()
   }
   const type = async (name: string, value: string) => wrapper.get(`input[name="${name}"]`).setValue(value)

@@ -168,6 +168,9 @@ describe('sign-in page', () => {
     mocks.post.mockRejectedValue(null)
     const { wrapper, signInWith } = await openLogin()
     await wrapper.get('.acc-line__area').trigger('click')
+    // A panel's first opening loads its code.
+    await vi.dynamicImportSettled()
+    await flushPromises()
     const germany = wrapper.findAll('.area-choose__row').find((r) => r.text().startsWith('Deutschland'))!
     await germany.trigger('click')
     expect(wrapper.get('.acc-line__area').text()).toBe('49')
@@ -180,6 +183,8 @@ describe('sign-in page', () => {
     // The region box follows the language; the picker keeps the titles the page was built with.
     expect(wrapper.get('.login-region__name').text()).not.toBe('chainArea')
     await wrapper.get('.login-region').trigger('click')
+    await vi.dynamicImportSettled()
+    await flushPromises()
     const columns = wrapper.findComponent({ name: 'van-picker' }).props('columns') as Array<{ title: string }>
     expect(columns.map((c) => c.title)).toEqual(['chainArea', 'europeArea', 'americaArea'])
 
@@ -193,6 +198,7 @@ describe('sign-in page', () => {
     const { wrapper, signInWith, pinia } = await openLogin()
     // Pick Europe in the region picker.
     await wrapper.get('.login-region').trigger('click')
+    await vi.dynamicImportSettled()
     await flushPromises()
     const picker = wrapper.findComponent({ name: 'van-picker' })
     picker.vm.$emit('confirm', { selectedValues: ['https://eu.example'], selectedOptions: [], selectedIndexes: [] })
