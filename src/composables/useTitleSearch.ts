@@ -6,14 +6,16 @@ import { ref, type Ref } from 'vue'
 export interface TitleSearchOptions {
   /** The search text, bound to the field. */
   text: Ref<string>
-  /** Empties the list, goes back to the first page and loads with the current text. */
-  reload: () => void
+  /** A search is applied: the list loads again from its first page with the current text. */
+  onSearch: () => void
+  /** The field closes after an applied search: the list loads again from its first page without a text. */
+  onClose: () => void
   /** Whether a text may be searched for; by default any non-empty text. */
   accepts?: (text: string) => boolean
 }
 
 export function useTitleSearch(options: TitleSearchOptions) {
-  const { text, reload, accepts = (value: string) => value !== '' } = options
+  const { text, onSearch, onClose, accepts = (value: string) => value !== '' } = options
   const showSearch = ref(false)
   const searched = ref(false)
 
@@ -24,14 +26,14 @@ export function useTitleSearch(options: TitleSearchOptions) {
     }
     if (!accepts(text.value)) return
     searched.value = true
-    reload()
+    onSearch()
   }
 
   function closeSearch(): void {
     text.value = ''
     if (searched.value) {
       searched.value = false
-      reload()
+      onClose()
     }
     showSearch.value = false
   }

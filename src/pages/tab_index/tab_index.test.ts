@@ -2,51 +2,22 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { locale } from '@/locale'
 import { nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
+import { api } from '@/testing/fakeRequest'
 import { mountPage } from '@/testing/mountPage'
 import { useStore } from '@/store'
 import { WEB_APP_URL } from '@/config'
 import TabIndex from './tab_index.vue'
 import { invitationLink } from './tab_index'
 
-// A scripted request client: each "METHOD path" answers from a handler; a missing handler or a
-// rejected promise is a failure, as the real client reports it (after its own toast).
-const api = vi.hoisted(() => {
-  type Handler = (data: any) => unknown
-  const calls: Array<{ method: string; url: string; data: any; showLoading: boolean; servesUrl: string }> = []
-  const handlers = new Map<string, Handler>()
-  const call =
-    (method: string) =>
-    (url: string, data: any = {}, showLoading = true, servesUrl = ''): Promise<any> => {
-      calls.push({ method, url, data, showLoading, servesUrl })
-      const handler = handlers.get(`${method} ${url}`)
-      if (!handler) return Promise.reject(null)
-      try {
-        return Promise.resolve(handler(data))
-      } catch {
-        return Promise.reject(null)
-      }
-    }
-  const requestConfig = {
-    baseUrl: 'https://sso.test',
-    get: call('GET'),
-    post: call('POST'),
-    put: call('PUT'),
-    delete: call('DELETE'),
-  }
-  return { calls, handlers, requestConfig }
-})
-
-vi.mock('@/units/requestConfig', () => ({ requestConfig: api.requestConfig, default: api.requestConfig }))
+vi.mock('@/units/requestConfig', () => import('@/testing/fakeRequest'))
 vi.mock('@/runtime/qr', () => ({
   drawQrCode: vi.fn(async (_canvas: HTMLCanvasElement, text: string) => `data:image/png;qr,${text}`),
 }))
-vi.mock('@/runtime/ui', () => ({ showToast: vi.fn() }))
-vi.mock('@/runtime/navigation', () => ({ openPage: vi.fn(() => true) }))
-vi.mock('@/runtime/device', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime/device')>()),
-  setClipboardData: vi.fn(async () => true),
-  previewImage: vi.fn(async () => {}),
-}))
+vi.mock('@/runtime/ui', () => import('@/testing/fakeUi'))
+vi.mock('@/runtime/navigation', () => import('@/testing/fakeNavigation'))
+vi.mock('@/runtime/device', () => import('@/testing/fakeDevice'))
+
+api.recordArguments(['showLoading', 'servesUrl'])
 
 const { drawQrCode } = await import('@/runtime/qr')
 const { showToast } = await import('@/runtime/ui')
@@ -88,8 +59,7 @@ beforeEach(() => {
   locale.value = 'keys'
   localStorage.clear()
   localStorage.setItem('token', JSON.stringify('tok-1'))
-  api.calls.length = 0
-  api.handlers.clear()
+  api.reset()
   vi.clearAllMocks()
 })
 afterEach(() => localStorage.clear())

@@ -1,31 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { api } from '@/testing/fakeRequest'
 import { mountPage } from '@/testing/mountPage'
 import { WEB_APP_URL } from '@/config'
 import { loadCatalogue, setLocale } from '@/locale'
 import { languageList } from '@/locale/languageList'
 import TabMine from './tab_mine.vue'
 
-const api = vi.hoisted(() => {
-  const calls: Array<{ method: string; url: string; data: any; showLoading: boolean }> = []
-  const replies: { stat: () => Promise<unknown> } = { stat: () => Promise.resolve({}) }
-  const requestConfig = {
-    baseUrl: 'https://sso.test',
-    get: (url: string, data: any = {}, showLoading = true) => {
-      calls.push({ method: 'GET', url, data, showLoading })
-      return url === '/api/salesman/achievement/stores/stat' ? replies.stat() : Promise.reject(null)
-    },
-  }
-  return { calls, replies, requestConfig }
-})
+vi.mock('@/units/requestConfig', () => import('@/testing/fakeRequest'))
+vi.mock('@/runtime/ui', () => import('@/testing/fakeUi'))
+vi.mock('@/runtime/navigation', () => import('@/testing/fakeNavigation'))
+vi.mock('@/runtime/device', () => import('@/testing/fakeDevice'))
 
-vi.mock('@/units/requestConfig', () => ({ requestConfig: api.requestConfig, default: api.requestConfig }))
-vi.mock('@/runtime/ui', () => ({ showToast: vi.fn() }))
-vi.mock('@/runtime/navigation', () => ({ openPage: vi.fn(() => true), reLaunch: vi.fn(() => true) }))
-vi.mock('@/runtime/device', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime/device')>()),
-  setClipboardData: vi.fn(async () => true),
-}))
+api.recordArguments(['showLoading'])
+const STAT = 'GET /api/salesman/achievement/stores/stat'
 
 const { showToast } = await import('@/runtime/ui')
 const { openPage, reLaunch } = await import('@/runtime/navigation')
@@ -37,8 +25,8 @@ const lines = (wrapper: Awaited<ReturnType<typeof mountPage>>['wrapper'], col: s
 
 beforeEach(async () => {
   localStorage.clear()
-  api.calls.length = 0
-  api.replies.stat = () => Promise.resolve({})
+  api.reset()
+  api.handlers.set(STAT, () => ({}))
   vi.clearAllMocks()
   await loadCatalogue('zh-CN')
   setLocale('zh-CN')
@@ -66,7 +54,7 @@ describe("mine tab: today's totals", () => {
     ['empty lists and no orders', { totalPrices: [], totalCommissions: [], total: 0 }, ['0'], ['0'], ['0']],
     ['a reply without the lists', {}, [], [''], []],
   ])('%s', async (_label, reply, sales, orders, commission) => {
-    api.replies.stat = () => Promise.resolve(reply)
+    api.handlers.set(STAT, () => reply)
     const { wrapper } = await mountPage(TabMine)
     expect(api.calls).toEqual([
       { method: 'GET', url: '/api/salesman/achievement/stores/stat', data: { timeType: 'today' }, showLoading: true },
@@ -79,9 +67,9 @@ describe("mine tab: today's totals", () => {
   })
 
   it('a failed call keeps the last totals and still ends the pull-down indicator', async () => {
-    api.replies.stat = () => Promise.resolve({ totalPrices: [], total: 2 })
+    api.handlers.set(STAT, () => ({ totalPrices: [], total: 2 }))
     const page = await mountPage(TabMine)
-    api.replies.stat = () => Promise.reject(null)
+    api.handlers.delete(STAT)
     await page.pullDownRefresh()
     expect(page.refreshStopped()).toBe(true)
     expect(lines(page.wrapper, 'sales')).toEqual(['0'])

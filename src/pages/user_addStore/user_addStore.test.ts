@@ -1,29 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
+import { api } from '@/testing/fakeRequest'
+import * as nav from '@/testing/fakeNavigation'
+import * as ui from '@/testing/fakeUi'
 import { mountPage, type MountedPage } from '@/testing/mountPage'
 import { useStore } from '@/store'
 import AddStore from './user_addStore.vue'
 
-const api = vi.hoisted(() => {
-  type Call = { method: string; url: string; data: any; servesUrl: string }
-  const calls: Call[] = []
-  const handlers = new Map<string, (data: any) => unknown>()
-  const make = (method: string) =>
-    vi.fn((url: string, data: Record<string, unknown> = {}, _loading = true, servesUrl = '') => {
-      calls.push({ method, url, data: JSON.parse(JSON.stringify(data)), servesUrl })
-      const handler = handlers.get(`${method} ${url}`)
-      if (!handler) return Promise.reject(null)
-      return Promise.resolve(handler(data))
-    })
-  return { calls, handlers, client: { get: make('GET'), post: make('POST'), put: make('PUT'), delete: make('DELETE') } }
-})
-vi.mock('@/units/requestConfig', () => ({ requestConfig: api.client, default: api.client }))
+vi.mock('@/units/requestConfig', () => import('@/testing/fakeRequest'))
+vi.mock('@/runtime/navigation', () => import('@/testing/fakeNavigation'))
+vi.mock('@/runtime/ui', () => import('@/testing/fakeUi'))
 
-const nav = vi.hoisted(() => ({ navigateBack: vi.fn(), openPage: vi.fn(), redirectTo: vi.fn() }))
-vi.mock('@/runtime/navigation', () => nav)
-
-const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
-vi.mock('@/runtime/ui', () => ui)
+api.recordArguments(['servesUrl'])
 
 const candidate = (n: number, server = 'EU') => ({ id: 9000 + n, serverId: 2000 + n, server, name: `Store ${n}` })
 
@@ -37,7 +25,7 @@ function serveCandidates(total: number, per = 20): void {
 }
 
 const searches = () => api.calls.filter((c) => c.url === '/api/user/salesman/candidates')
-const toasts = () => ui.showToast.mock.calls.map((c) => (c as unknown as [{ title: string }])[0].title)
+const toasts = ui.toastTitles
 const shown = (el: { exists: () => boolean; element: Element }) =>
   el.exists() && (el.element as HTMLElement).style.display !== 'none'
 
@@ -53,8 +41,7 @@ const inputValue = (wrapper: VueWrapper) =>
   (wrapper.get('[data-test="search-input"]').element as HTMLInputElement).value
 
 beforeEach(() => {
-  api.calls.length = 0
-  api.handlers.clear()
+  api.reset()
   vi.clearAllMocks()
 })
 

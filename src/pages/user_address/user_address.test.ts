@@ -1,34 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { api } from '@/testing/fakeRequest'
+import * as nav from '@/testing/fakeNavigation'
+import * as ui from '@/testing/fakeUi'
 import { mountPage } from '@/testing/mountPage'
 import { useStore } from '@/store'
 import { getStorage, setStorage } from '@/runtime/storage'
 import type { AddressRecord } from '@/types'
 import AddressList from './user_address.vue'
 
-const api = vi.hoisted(() => {
-  type Call = { method: string; url: string; data: any }
-  const calls: Call[] = []
-  const handlers = new Map<string, (data: any) => unknown>()
-  const make = (method: string) =>
-    vi.fn((url: string, data: Record<string, unknown> = {}) => {
-      calls.push({ method, url, data: JSON.parse(JSON.stringify(data)) })
-      const handler = handlers.get(`${method} ${url}`)
-      if (!handler) return Promise.reject(null)
-      try {
-        return Promise.resolve(handler(data))
-      } catch {
-        return Promise.reject(null)
-      }
-    })
-  return { calls, handlers, client: { get: make('GET'), post: make('POST'), put: make('PUT'), delete: make('DELETE') } }
-})
-vi.mock('@/units/requestConfig', () => ({ requestConfig: api.client, default: api.client }))
+vi.mock('@/units/requestConfig', () => import('@/testing/fakeRequest'))
 
-const nav = vi.hoisted(() => ({ navigateBack: vi.fn(), openPage: vi.fn(() => true), redirectTo: vi.fn() }))
-vi.mock('@/runtime/navigation', () => nav)
-
-const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
-vi.mock('@/runtime/ui', () => ui)
+vi.mock('@/runtime/navigation', () => import('@/testing/fakeNavigation'))
+vi.mock('@/runtime/ui', () => import('@/testing/fakeUi'))
 
 function address(id: number, extra: Partial<AddressRecord> = {}): AddressRecord {
   return {
@@ -61,8 +44,7 @@ const shown = (el: { element: Element }) => (el.element as HTMLElement).style.di
 const addressCalls = () => api.calls.filter((c) => c.url === '/api/salesman/addresses')
 
 beforeEach(() => {
-  api.calls.length = 0
-  api.handlers.clear()
+  api.reset()
   vi.clearAllMocks()
   localStorage.clear()
 })

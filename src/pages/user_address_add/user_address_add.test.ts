@@ -1,30 +1,17 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
+import { api } from '@/testing/fakeRequest'
+import * as nav from '@/testing/fakeNavigation'
+import * as ui from '@/testing/fakeUi'
 import { mountPage } from '@/testing/mountPage'
 import { useStore } from '@/store'
 import { loadCatalogue, setLocale } from '@/locale'
 import AddressForm from './user_address_add.vue'
 
-const api = vi.hoisted(() => {
-  type Call = { method: string; url: string; data: any }
-  const calls: Call[] = []
-  const handlers = new Map<string, (data: any) => unknown>()
-  const make = (method: string) =>
-    vi.fn((url: string, data: Record<string, unknown> = {}) => {
-      calls.push({ method, url, data: JSON.parse(JSON.stringify(data)) })
-      const handler = handlers.get(`${method} ${url}`)
-      if (!handler) return Promise.reject(null)
-      return Promise.resolve(handler(data))
-    })
-  return { calls, handlers, client: { get: make('GET'), post: make('POST'), put: make('PUT'), delete: make('DELETE') } }
-})
-vi.mock('@/units/requestConfig', () => ({ requestConfig: api.client, default: api.client }))
+vi.mock('@/units/requestConfig', () => import('@/testing/fakeRequest'))
 
-const nav = vi.hoisted(() => ({ navigateBack: vi.fn(), openPage: vi.fn(), redirectTo: vi.fn() }))
-vi.mock('@/runtime/navigation', () => nav)
-
-const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
-vi.mock('@/runtime/ui', () => ui)
+vi.mock('@/runtime/navigation', () => import('@/testing/fakeNavigation'))
+vi.mock('@/runtime/ui', () => import('@/testing/fakeUi'))
 
 async function type(wrapper: VueWrapper, field: string, value: string): Promise<void> {
   const el = wrapper.get(`[data-test="field-${field}"]`).find('input, textarea')
@@ -39,8 +26,7 @@ beforeAll(async () => {
 })
 
 beforeEach(() => {
-  api.calls.length = 0
-  api.handlers.clear()
+  api.reset()
   vi.clearAllMocks()
 })
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
+import { api } from '@/testing/fakeRequest'
 import { mountPage, type MountedPage } from '@/testing/mountPage'
 import { setRestartHandler } from '@/runtime/device'
 import { getStorage } from '@/runtime/storage'
@@ -9,20 +10,8 @@ import ChangeStore, { NO_SERVER_TEXT, regionName } from './user_changeStore.vue'
 // Every effect of a store change lands in one log, so the test can read their order.
 const log = vi.hoisted(() => [] as string[])
 
-const api = vi.hoisted(() => {
-  type Call = { method: string; url: string; data: any; servesUrl: string }
-  const calls: Call[] = []
-  const handlers = new Map<string, (data: any) => unknown>()
-  const make = (method: string) =>
-    vi.fn((url: string, data: Record<string, unknown> = {}, _loading = true, servesUrl = '') => {
-      calls.push({ method, url, data: JSON.parse(JSON.stringify(data)), servesUrl })
-      const handler = handlers.get(`${method} ${url}`)
-      if (!handler) return Promise.reject(null)
-      return Promise.resolve(handler(data))
-    })
-  return { calls, handlers, client: { get: make('GET'), post: make('POST'), put: make('PUT'), delete: make('DELETE') } }
-})
-vi.mock('@/units/requestConfig', () => ({ requestConfig: api.client, default: api.client }))
+vi.mock('@/units/requestConfig', () => import('@/testing/fakeRequest'))
+api.recordArguments(['servesUrl'])
 
 vi.mock('@/runtime/navigation', () => ({
   navigateBack: vi.fn(() => log.push('back')),
@@ -113,8 +102,7 @@ const posts = () => api.calls.filter((c) => c.url === '/api/my/set-salesman-stor
 
 let restarts = 0
 beforeEach(() => {
-  api.calls.length = 0
-  api.handlers.clear()
+  api.reset()
   log.length = 0
   vi.clearAllMocks()
   localStorage.clear()

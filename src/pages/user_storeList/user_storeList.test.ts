@@ -1,29 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import * as device from '@/testing/fakeDevice'
+import { api } from '@/testing/fakeRequest'
+import * as ui from '@/testing/fakeUi'
 import { mountPage } from '@/testing/mountPage'
 import StoreList, { storeQrPictureUrl } from './user_storeList.vue'
 
-const api = vi.hoisted(() => {
-  type Call = { method: string; url: string; data: any }
-  const calls: Call[] = []
-  const handlers = new Map<string, (data: any) => unknown>()
-  const make = (method: string) =>
-    vi.fn((url: string, data: Record<string, unknown> = {}) => {
-      calls.push({ method, url, data: JSON.parse(JSON.stringify(data)) })
-      const handler = handlers.get(`${method} ${url}`)
-      if (!handler) return Promise.reject(null)
-      return Promise.resolve(handler(data))
-    })
-  return { calls, handlers, client: { get: make('GET'), post: make('POST'), put: make('PUT'), delete: make('DELETE') } }
-})
-vi.mock('@/units/requestConfig', () => ({ requestConfig: api.client, default: api.client }))
+vi.mock('@/units/requestConfig', () => import('@/testing/fakeRequest'))
 
-const device = vi.hoisted(() => ({ previewImage: vi.fn(async () => {}), setClipboardData: vi.fn(async () => true) }))
-vi.mock('@/runtime/device', async (importOriginal) => ({ ...(await importOriginal<object>()), ...device }))
-
-const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
-vi.mock('@/runtime/ui', () => ui)
-
-vi.mock('@/runtime/navigation', () => ({ navigateBack: vi.fn(), openPage: vi.fn(), redirectTo: vi.fn() }))
+vi.mock('@/runtime/device', () => import('@/testing/fakeDevice'))
+vi.mock('@/runtime/ui', () => import('@/testing/fakeUi'))
+vi.mock('@/runtime/navigation', () => import('@/testing/fakeNavigation'))
 
 const ROWS = [
   { storeId: 1001, name: 'Shanghai', code: 'K8M2QX', image: { thumbnail: '/s.png' } },
@@ -37,8 +23,7 @@ function textOf(address: string): unknown {
 }
 
 beforeEach(() => {
-  api.calls.length = 0
-  api.handlers.clear()
+  api.reset()
   vi.clearAllMocks()
   localStorage.clear()
   localStorage.setItem('url', JSON.stringify('https://cn.example'))
