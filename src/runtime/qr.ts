@@ -1,5 +1,11 @@
-// QR pictures: error-correction level H, PNG.
-import QRCode from 'qrcode'
+// QR pictures: error-correction level H, PNG. The encoder loads on first use, after the screen
+// that shows the picture is already drawn.
+type QRCodeModule = typeof import('qrcode')
+let encoder: Promise<QRCodeModule> | null = null
+function qrcode(): Promise<QRCodeModule> {
+  encoder ??= import('qrcode').then((m) => ((m as { default?: QRCodeModule }).default ?? m) as QRCodeModule)
+  return encoder
+}
 
 export interface QrOptions {
   size?: number
@@ -19,11 +25,13 @@ function qrOptions(options: QrOptions) {
 
 /** Draws the QR picture of a text on a canvas and returns it as a PNG data address. */
 export async function drawQrCode(canvas: HTMLCanvasElement, text: string, options: QrOptions = {}): Promise<string> {
+  const QRCode = await qrcode()
   await QRCode.toCanvas(canvas, text, qrOptions(options))
   return canvas.toDataURL('image/png')
 }
 
 /** The QR picture of a text as a PNG data address, without a canvas of the page's own. */
-export function qrCodeDataUrl(text: string, options: QrOptions = {}): Promise<string> {
+export async function qrCodeDataUrl(text: string, options: QrOptions = {}): Promise<string> {
+  const QRCode = await qrcode()
   return QRCode.toDataURL(text, { ...qrOptions(options), type: 'image/png' })
 }
