@@ -334,16 +334,31 @@ describe('send-code count-down', () => {
     expect(s.wrapper.get('.acc-line__count').text()).toBe('30')
   })
 
-  it('a returned code is shown and starts no count-down', async () => {
-    const s = await sentBy({ verify: { code: '482913' } })
+  it.each([
+    ['a text', '482913'],
+    ['a number', 482913],
+  ])('a returned code as %s is shown and starts no count-down', async (_why, code) => {
+    const s = await sentBy({ verify: { code } })
     expect(mocks.toasts).toEqual([{ title: '482913' }])
     expect(s.wrapper.find('.acc-line__send').exists()).toBe(true)
     expect(vi.getTimerCount()).toBe(0)
   })
 
   it.each([
+    ['a code of null', { verify: { code: null } }],
+    ['a code that is no text', { verify: { code: { value: '482913' } } }],
+  ])('%s reads as no code: the sent message and the count-down', async (_why, reply) => {
+    const s = await sentBy(reply)
+    expect(mocks.toasts).toEqual([{ title: 'sendSuccess' }])
+    expect(s.wrapper.find('.acc-line__send').exists()).toBe(false)
+    expect(vi.getTimerCount()).toBe(1)
+  })
+
+  it.each([
     ['a reply without verify', {}],
     ['an empty reply', null],
+    ['a text reply', 'sent'],
+    ['a verify that is a text', { verify: '482913' }],
   ])('%s shows nothing and starts nothing', async (_why, reply) => {
     const s = await sentBy(reply)
     expect(mocks.toasts).toEqual([])

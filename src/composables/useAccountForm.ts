@@ -9,6 +9,7 @@ import { navigateBack } from '@/runtime/navigation'
 import { onLoad } from '@/runtime/page'
 import { showModal, showToast } from '@/runtime/ui'
 import { requestConfig } from '@/units/requestConfig'
+import { isRecord, textOf } from '@/units/reply'
 import type { PhoneAreaRecord } from '@/components/phoneArea'
 import type { LanguageRecord } from '@/types'
 
@@ -176,12 +177,12 @@ export function useAccountForm(differences: AccountDifferences) {
     } finally {
       sending.value = false
     }
-    const verify = reply && typeof reply === 'object' ? reply.verify : null
-    if (!verify || typeof verify !== 'object') return
-    const code = verify.code
-    if (code !== undefined && code !== null && String(code) !== '') {
+    const verify = isRecord(reply) ? reply.verify : null
+    if (!isRecord(verify)) return
+    const code = textOf(verify.code)
+    if (code !== '') {
       // Demo mode returns the code itself; the user types it, so no count-down.
-      showToast({ title: String(code) })
+      showToast({ title: code })
       return
     }
     showToast({ title: t('sendSuccess') })

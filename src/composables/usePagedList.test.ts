@@ -4,14 +4,21 @@ import type { PagedList } from '@/types'
 import { usePagedList } from './usePagedList'
 
 type Query = { sw: string; page: number; limit: number }
+type Row = { id: string }
 
 /** A fetch whose replies the test hands out one by one. */
 function manualServer() {
-  const pending: Array<{ query: Query; resolve: (r: PagedList<string>) => void; reject: () => void }> = []
+  const pending: Array<{ query: Query; resolve: (r: unknown) => void; reject: () => void }> = []
   const fetch = (query: Query) =>
-    new Promise<PagedList<string>>((resolve, reject) => pending.push({ query, resolve, reject: () => reject(null) }))
+    // The reply is whatever the server sent, as the request client hands it over.
+    new Promise<PagedList<Row>>((resolve, reject) =>
+      pending.push({ query, resolve: (r) => resolve(r as PagedList<Row>), reject: () => reject(null) }),
+    )
   return { pending, fetch }
 }
+
+/** Rows by their ids. */
+const rows = (...ids: string[]): Row[] => ids.map((id) => ({ id }))
 
 describe('usePagedList', () => {
   it('drops a reply to a load that a reload overtook', async () => {
@@ -20,10 +27,10 @@ describe('usePagedList', () => {
     void paged.load()
     paged.query.sw = 'b'
     void paged.reload()
-    server.pending[1].resolve({ list: ['b1'], totalPage: 1 })
-    server.pending[0].resolve({ list: ['a1', 'a2'], totalPage: 3 })
+    server.pending[1].resolve({ list: rows('b1'), totalPage: 1 })
+    server.pending[0].resolve({ list: rows('a1', 'a2'), totalPage: 3 })
     await flushPromises()
-    expect(paged.list.value).toEqual(['b1'])
+    expect(paged.list.value).toEqual(rows('b1'))
     expect(paged.totalPage.value).toBe(1)
   })
 
@@ -31,7 +38,7 @@ describe('usePagedList', () => {
     const server = manualServer()
     const paged = usePagedList({ query: { sw: '', page: 1, limit: 2 }, fetch: server.fetch })
     void paged.load()
-    server.pending[0].resolve({ list: ['1', '2'], totalPage: 3 })
+    server.pending[0].resolve({ list: rows('1', '2'), totalPage: 3 })
     await flushPromises()
 
     expect(paged.loadMore()).toBe(true)
@@ -42,8 +49,43 @@ describe('usePagedList', () => {
 
     expect(paged.loadMore()).toBe(true)
     expect(server.pending.map((p) => p.query.page)).toEqual([1, 2, 2])
-    server.pending[2].resolve({ list: ['3', '4'], totalPage: 3 })
+    server.pending[2].resolve({ list: rows('3', '4'), totalPage: 3 })
     await flushPromises()
-    expect(paged.list.value).toEqual(['1', '2', '3', '4'])
+    expect(paged.list.value).toEqual(rows('1', '2', '3', '4'))
+  })
+
+  it.each([
+    ['no payload', null, [], 0],
+    ['a text', 'busy', [], 0],
+    // A page without rows is the last one.
+    ['no list', { totalPage: 3 }, [], 1],
+    ['a list that is no list', { list: { id: '1' }, totalPage: 3 }, [], 1],
+    ['entries that are no record', { list: [null, 'x', rows('1')[0], [1]], totalPage: 2 }, rows('1'), 2],
+    ['totalPage as a text', { list: rows('1'), totalPage: '4' }, rows('1'), 4],
+    ['totalPage as a word', { list: rows('1'), totalPage: 'many' }, rows('1'), 0],
+    ['no totalPage', { list: rows('1') }, rows('1'), 0],
+  ])('a first page with %s', async (_label, reply, list, pages) => {
+    const server = manualServer()
+    const paged = usePagedList({ query: { sw: '', page: 1, limit: 2 }, fetch: server.fetch })
+    void paged.load()
+    server.pending[0].resolve(reply)
+    await flushPromises()
+    expect(paged.list.value).toEqual(list)
+    expect(paged.totalPage.value).toBe(pages)
+    expect(paged.loadMore()).toBe(pages > 1)
+  })
+
+  it('a further page that brings no row ends the paging, whatever totalPage says', async () => {
+    const server = manualServer()
+    const paged = usePagedList({ query: { sw: '', page: 1, limit: 2 }, fetch: server.fetch })
+    void paged.load()
+    server.pending[0].resolve({ list: rows('1', '2'), totalPage: 1e9 })
+    await flushPromises()
+    expect(paged.loadMore()).toBe(true)
+    server.pending[1].resolve({ list: [], totalPage: 1e9 })
+    await flushPromises()
+    expect(paged.loadMore()).toBe(false)
+    expect(server.pending).toHaveLength(2)
+    expect(paged.list.value).toEqual(rows('1', '2'))
   })
 })

@@ -1,8 +1,11 @@
 // A list loaded page by page: `page` counts from 1, `limit` items a page, `totalPage` from the reply.
 // More is asked for on reaching the bottom while `page` is below `totalPage`; a reload (a new search,
-// a change made elsewhere) empties the list and starts again from page 1.
+// a change made elsewhere) empties the list and starts again from page 1. Rows are records: a reply
+// without a list adds none, entries that are no record are left out, and a page that brings no row is
+// taken as the last, whatever `totalPage` said, so that paging ends.
 import { reactive, ref, type Ref } from 'vue'
 import type { PagedList } from '@/types'
+import { isRecord, listRows, pageCount } from '@/units/reply'
 
 export interface PagedQuery {
   page: number
@@ -10,7 +13,7 @@ export interface PagedQuery {
   [field: string]: unknown
 }
 
-export interface PagedListOptions<T, Q extends PagedQuery> {
+export interface PagedListOptions<T extends object, Q extends PagedQuery> {
   /** The query sent with every page; `page` and `limit` are kept here. */
   query: Q
   /** Asks for one page; a rejection (the request client has told the user) leaves the list as it was. */
@@ -19,7 +22,7 @@ export interface PagedListOptions<T, Q extends PagedQuery> {
   onPage?: (reply: PagedList<T>, query: Q) => void
 }
 
-export function usePagedList<T, Q extends PagedQuery>(options: PagedListOptions<T, Q>) {
+export function usePagedList<T extends object, Q extends PagedQuery>(options: PagedListOptions<T, Q>) {
   const query = reactive(options.query) as Q
   const list = ref([]) as Ref<T[]>
   const totalPage = ref(0)
@@ -37,10 +40,10 @@ export function usePagedList<T, Q extends PagedQuery>(options: PagedListOptions<
     try {
       const reply = await options.fetch(sent)
       if (mine !== generation) return
-      const rows = Array.isArray(reply?.list) ? reply.list : []
-      totalPage.value = Number(reply?.totalPage) || 0
+      const rows = listRows<T>(reply)
+      totalPage.value = rows.length ? pageCount(reply) : Math.min(pageCount(reply), sent.page)
       list.value.push(...rows)
-      options.onPage?.({ ...(reply as PagedList<T>), list: rows }, sent)
+      options.onPage?.({ ...(isRecord(reply) ? reply : {}), list: rows, totalPage: totalPage.value }, sent)
     } catch {
       // The request client has shown the failure; the list stays as it was, and a page that did not
       // arrive is asked for again on the next arrival at the bottom instead of being skipped.

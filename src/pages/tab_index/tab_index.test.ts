@@ -4,6 +4,7 @@ import { nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { api } from '@/testing/fakeRequest'
 import { mountPage } from '@/testing/mountPage'
+import { JUNK, failOnWarnings } from '@/testing/oddReplies'
 import { useStore } from '@/store'
 import { WEB_APP_URL } from '@/config'
 import TabIndex from './tab_index.vue'
@@ -297,5 +298,109 @@ describe('home tab reloads', () => {
     expect(page.refreshStopped()).toBe(true)
     expect(text(page.wrapper, 'code')).toBe('AAA111')
     expect(stored('storeInfo')).toEqual(STORE_A)
+  })
+})
+
+describe('home tab: replies of an odd shape', () => {
+  failOnWarnings()
+
+  it.each([
+    ['no payload', null],
+    ['a text', 'ok'],
+    ['a list', [{ salesmanStoreId: 7 }]],
+  ])('a profile reply with %s keeps the stored profile and still ends the refresh', async (_l, reply) => {
+    const before = { salesmanStoreId: 7, nickname: 'Sam' }
+    localStorage.setItem('userInfo', JSON.stringify(before))
+    api.handlers.set('GET /api/my/profile', () => reply)
+    const page = await mountPage(TabIndex)
+    await page.pullDownRefresh()
+    expect(page.refreshStopped()).toBe(true)
+    expect(stored('userInfo')).toEqual(before)
+    expect(paths()).not.toContain('GET /api/salesman/store')
+    expect(text(page.wrapper, 'no-store-title')).toBe('noMerchant')
+  })
+
+  it.each([
+    ['0 as a text', '0', false],
+    ['an id as a text', '7', true],
+  ])('a salesmanStoreId of %s', async (_l, id, hasStore) => {
+    answer({ salesmanStoreId: id }, STORE_A)
+    const { wrapper } = await mountPage(TabIndex)
+    expect(paths().includes('GET /api/salesman/store')).toBe(hasStore)
+    expect(wrapper.find('[data-test="no-store-title"]').exists()).toBe(!hasStore)
+  })
+
+  it('a store record of nulls is stored as received and shows placeholders', async () => {
+    const nulls = { storeId: 7, name: null, image: null, telephone: null, description: null, address: null, code: null }
+    answer({ salesmanStoreId: 7 }, nulls)
+    api.handlers.set('POST /api/salesman/invitation/code', () => ({ code: null }))
+    const { wrapper } = await mountPage(TabIndex)
+    expect(stored('storeInfo')).toEqual(nulls)
+    expect(wrapper.find('.store__picture').attributes('src')).toBe('/static/icon/placeholder_shop.png')
+    expect(wrapper.findAll('.store__line').map((l) => l.text())).toEqual(['notSetting', '', 'notSetting'])
+    expect(wrapper.text()).not.toMatch(JUNK)
+    expect(drawQrCode).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['no payload', null],
+    ['a text', 'busy'],
+  ])('a store reply with %s keeps the stored store and asks for no code', async (_l, reply) => {
+    localStorage.setItem('storeInfo', JSON.stringify(STORE_A))
+    answer({ salesmanStoreId: 7 }, null)
+    api.handlers.set('GET /api/salesman/store', () => reply)
+    const page = await mountPage(TabIndex)
+    await page.pullDownRefresh()
+    expect(page.refreshStopped()).toBe(true)
+    expect(stored('storeInfo')).toEqual(STORE_A)
+    expect(paths()).not.toContain('POST /api/salesman/invitation/code')
+    expect(page.wrapper.text()).not.toMatch(JUNK)
+  })
+
+  it.each([
+    ['no payload', null],
+    ['a text', 'AB12'],
+    ['a code that is no text', { code: { value: 'AB12' } }],
+  ])('a code reply with %s leaves the code empty: preview and copy say it is being made', async (_l, reply) => {
+    const { code: _none, ...noCode } = STORE_A
+    answer({ salesmanStoreId: 7 }, noCode)
+    api.handlers.set('POST /api/salesman/invitation/code', () => reply)
+    const { wrapper } = await mountPage(TabIndex)
+    expect(text(wrapper, 'code')).toBe('')
+    await wrapper.find('[data-test="qr"]').trigger('click')
+    await wrapper.find('[data-test="copy"]').trigger('click')
+    await flushPromises()
+    expect(vi.mocked(showToast).mock.calls).toEqual([
+      [{ title: 'generating', icon: 'none' }],
+      [{ title: 'generating', icon: 'none' }],
+    ])
+    expect(setClipboardData).not.toHaveBeenCalled()
+    expect(drawQrCode).not.toHaveBeenCalled()
+  })
+
+  it('a code that arrives as a number is shown, copied and drawn', async () => {
+    const { code: _none, ...noCode } = STORE_A
+    answer({ salesmanStoreId: 7 }, noCode)
+    api.handlers.set('POST /api/salesman/invitation/code', () => ({ code: 482913 }))
+    const { wrapper } = await mountPage(TabIndex)
+    expect(text(wrapper, 'code')).toBe('482913')
+    expect(vi.mocked(drawQrCode).mock.calls[0][1]).toBe(invitationLink('482913'))
+    await wrapper.find('[data-test="copy"]').trigger('click')
+    await flushPromises()
+    expect(setClipboardData).toHaveBeenCalledWith('482913')
+  })
+
+  it.each([
+    ['no payload', null, 'noMerchant'],
+    ['a text', 'none', 'noMerchant'],
+    ['no list', { totalPage: 1 }, 'noMerchant'],
+    ['a list that is no list', { list: { storeId: 3 } }, 'noMerchant'],
+    ['a list of nulls', { list: [null] }, 'noMerchant'],
+    ['a null beside a row', { list: [null, { storeId: 3 }] }, 'noMerchantSelected'],
+  ])('a linked-store reply with %s', async (_l, reply, title) => {
+    api.handlers.set('GET /api/my/profile', () => ({ salesmanStoreId: 0 }))
+    api.handlers.set('GET /api/salesman/stores', () => reply)
+    const { wrapper } = await mountPage(TabIndex)
+    expect(text(wrapper, 'no-store-title')).toBe(title)
   })
 })

@@ -1,6 +1,6 @@
 // Home tab logic: the profile chain, the store chain with its invitation code and QR picture, the
 // linked-store check, and the two reloads (pull-down refresh, a change of the current store).
-import { ref, watch, type Ref } from 'vue'
+import { computed, ref, watch, type Ref } from 'vue'
 import { WEB_APP_URL } from '@/config'
 import { openPage as navigate } from '@/runtime/navigation'
 import { onLoad, onPullDownRefresh, usePage } from '@/runtime/page'
@@ -12,6 +12,7 @@ import { t } from '@/locale'
 import { useStore } from '@/store'
 import { StorageKeys } from '@/store/keys'
 import { requestConfig } from '@/units/requestConfig'
+import { isRecord, listRows, textOf } from '@/units/reply'
 import type { PagedList, StoreInfo, UserInfo } from '@/types'
 
 /**
@@ -23,6 +24,12 @@ export function invitationLink(code: string, webAppUrl: string = WEB_APP_URL): s
 }
 
 export const QR_SIZE = 354
+
+/** Whether a profile names a current store: 0, "0" and a missing id all mean none is chosen. */
+export function hasStoreId(id: unknown): boolean {
+  const text = textOf(id)
+  return text !== '' && Number(text) !== 0
+}
 
 export const PAGES = {
   changeStore: '/pages/user_changeStore/user_changeStore',
@@ -41,16 +48,17 @@ export function useHomeTab(canvas: Ref<HTMLCanvasElement | null>) {
   const storeInfo = ref<StoreInfo>({})
   const storeList = ref<unknown[]>([])
   const tempFilePath = ref('')
+  // The code as the card, the QR code and the clipboard take it: a code that is no text is none yet.
+  const code = computed(() => textOf(storeInfo.value.code))
 
   function stopRefresh(): void {
     page.stopPullDownRefresh()
   }
 
   async function drawQr(): Promise<void> {
-    const code = storeInfo.value.code
     const el = canvas.value
-    if (!code || !el) return
-    const text = invitationLink(String(code))
+    if (!code.value || !el) return
+    const text = invitationLink(code.value)
     try {
       const path = await drawQrCode(el, text, {
         size: QR_SIZE,
@@ -59,7 +67,7 @@ export function useHomeTab(canvas: Ref<HTMLCanvasElement | null>) {
         foreground: '#000000',
       })
       // A drawing that finishes after the store changed would show the old store's code.
-      if (storeInfo.value.code && invitationLink(String(storeInfo.value.code)) === text) tempFilePath.value = path
+      if (code.value && invitationLink(code.value) === text) tempFilePath.value = path
     } catch {
       // No picture: a preview keeps telling the user it is being made.
     }
@@ -72,7 +80,7 @@ export function useHomeTab(canvas: Ref<HTMLCanvasElement | null>) {
       .then((res) => {
         // A reply that arrives after another store's record replaced this one must not label it.
         if (storeInfo.value !== record) return
-        storeInfo.value.code = res?.code
+        storeInfo.value.code = isRecord(res) ? textOf(res.code) : ''
         void drawQr()
       })
       .catch(() => {})
@@ -81,12 +89,13 @@ export function useHomeTab(canvas: Ref<HTMLCanvasElement | null>) {
   function getStore(storeId: UserInfo['salesmanStoreId']): void {
     requestConfig
       .get<StoreInfo>('/api/salesman/store', { storeId }, false)
-      .then((res) => {
-        const record: StoreInfo = res && typeof res === 'object' ? res : {}
+      .then((record) => {
+        // A reply without a record is no store: the card and the stored copy keep the last one.
+        if (!isRecord(record)) return stopRefresh()
         storeInfo.value = record
         // Stored as received, before a missing code is created.
         setStorage(StorageKeys.storeInfo, record)
-        if (record.code) void drawQr()
+        if (code.value) void drawQr()
         else createCode()
         stopRefresh()
       })
@@ -96,12 +105,13 @@ export function useHomeTab(canvas: Ref<HTMLCanvasElement | null>) {
   function getProfile(): void {
     requestConfig
       .get<UserInfo>('/api/my/profile', {}, false)
-      .then((res) => {
-        const profile: UserInfo = res && typeof res === 'object' ? res : {}
+      .then((profile) => {
+        // A reply without a record must not wipe the profile that the other pages read.
+        if (!isRecord(profile)) return stopRefresh()
         setStorage(StorageKeys.userInfo, profile)
         store.SET_USERINFO(profile)
         userInfo.value = profile
-        if (profile.salesmanStoreId) getStore(profile.salesmanStoreId)
+        if (hasStoreId(profile.salesmanStoreId)) getStore(profile.salesmanStoreId)
         else stopRefresh()
       })
       .catch(() => stopRefresh())
@@ -109,9 +119,9 @@ export function useHomeTab(canvas: Ref<HTMLCanvasElement | null>) {
 
   function getLinkedStores(): void {
     requestConfig
-      .get<PagedList<unknown>>('/api/salesman/stores', { status: '1', page: 1, limit: 1 }, false)
+      .get<PagedList<object>>('/api/salesman/stores', { status: '1', page: 1, limit: 1 }, false)
       .then((res) => {
-        storeList.value = Array.isArray(res?.list) ? res.list : []
+        storeList.value = listRows(res)
       })
       .catch(() => {})
   }
@@ -130,7 +140,7 @@ export function useHomeTab(canvas: Ref<HTMLCanvasElement | null>) {
     () => {
       tempFilePath.value = ''
       userInfo.value = store.userinfo as UserInfo
-      if (userInfo.value.salesmanStoreId) getStore(userInfo.value.salesmanStoreId)
+      if (hasStoreId(userInfo.value.salesmanStoreId)) getStore(userInfo.value.salesmanStoreId)
     },
   )
 
@@ -140,18 +150,17 @@ export function useHomeTab(canvas: Ref<HTMLCanvasElement | null>) {
   }
 
   async function copyCode(): Promise<void> {
-    const code = storeInfo.value.code
-    if (!code) {
+    if (!code.value) {
       // Nothing to copy yet: the code is still being created.
       showToast({ title: t('generating'), icon: 'none' })
       return
     }
-    if (await setClipboardData(String(code))) showToast({ title: t('copySuccess'), icon: 'none' })
+    if (await setClipboardData(code.value)) showToast({ title: t('copySuccess'), icon: 'none' })
   }
 
   function openPage(path: string, data: Record<string, unknown> = {}): void {
     navigate(path, data)
   }
 
-  return { userInfo, storeInfo, storeList, tempFilePath, previewQr, copyCode, openPage }
+  return { userInfo, storeInfo, code, storeList, tempFilePath, previewQr, copyCode, openPage }
 }

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { api } from '@/testing/fakeRequest'
 import { mountPage } from '@/testing/mountPage'
+import { JUNK, failOnWarnings } from '@/testing/oddReplies'
 import { WEB_APP_URL } from '@/config'
 import { loadCatalogue, setLocale } from '@/locale'
 import { languageList } from '@/locale/languageList'
@@ -188,5 +189,50 @@ describe('mine tab: sign-out', () => {
     for (const key of KEPT) expect(localStorage.getItem(key), key).not.toBeNull()
     expect(reLaunch).toHaveBeenCalledWith('/pages/user_login/user_login')
     wrapper.unmount()
+  })
+})
+
+describe('mine tab: replies and records of an odd shape', () => {
+  failOnWarnings()
+
+  it.each([
+    ['no payload', null, [], [''], []],
+    ['a text', 'busy', [], [''], []],
+    ['lists that are no lists', { totalPrices: { EUR: 3 }, totalCommissions: 'none', total: { n: 1 } }, [], [''], []],
+    [
+      'null rows beside a row',
+      { totalPrices: [null, { currencyName: 'EUR', totalPrice: '12.5' }], totalCommissions: [null], total: '4' },
+      ['EUR 12.50'],
+      ['4'],
+      ['0'],
+    ],
+    [
+      'a row without its amount or name',
+      { totalPrices: [{ currencyName: 'EUR' }], totalCommissions: [{ totalSalesmanCommission: 'n/a' }] },
+      ['EUR --'],
+      [''],
+      ['--'],
+    ],
+  ])('totals with %s', async (_label, reply, sales, orders, commission) => {
+    api.handlers.set(STAT, () => reply)
+    const page = await mountPage(TabMine)
+    await page.pullDownRefresh()
+    expect(page.refreshStopped()).toBe(true)
+    expect(lines(page.wrapper, 'sales')).toEqual(sales)
+    expect(lines(page.wrapper, 'orders')).toEqual(orders)
+    expect(lines(page.wrapper, 'commission')).toEqual(commission)
+    expect(page.wrapper.text()).not.toMatch(JUNK)
+  })
+
+  it.each([
+    ['nulls', { nickname: null, avatar: null, cellphoneArea: null, cellphone: null }, '+ '],
+    ['an avatar that is a text and a number', { avatar: '/a.png', cellphoneArea: 49, cellphone: 1512345 }, '+49 1512345'],
+  ])('a stored profile of %s shows placeholders', async (_label, profile, phone) => {
+    put('userInfo', profile)
+    const { wrapper } = await mountPage(TabMine)
+    expect(wrapper.find('.profile__avatar').attributes('src')).toBe('/static/icon/placeholder_pro.png')
+    expect(wrapper.find('[data-test="nickname"]').text()).toBe('未设置')
+    expect(wrapper.find('[data-test="phone"]').element.textContent).toBe(phone)
+    expect(wrapper.text()).not.toMatch(JUNK)
   })
 })

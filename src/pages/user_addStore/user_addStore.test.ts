@@ -4,6 +4,7 @@ import { api } from '@/testing/fakeRequest'
 import * as nav from '@/testing/fakeNavigation'
 import * as ui from '@/testing/fakeUi'
 import { mountPage, type MountedPage } from '@/testing/mountPage'
+import { JUNK, failOnWarnings } from '@/testing/oddReplies'
 import { useStore } from '@/store'
 import AddStore from './user_addStore.vue'
 
@@ -171,5 +172,48 @@ describe('link request: asking for a link', () => {
     expect(shown(page.wrapper.find('[data-test="success-dialog"]'))).toBe(false)
     expect(nav.redirectTo).not.toHaveBeenCalled()
     expect(nav.navigateBack).not.toHaveBeenCalled()
+  })
+})
+
+describe('link request: replies of an odd shape', () => {
+  failOnWarnings()
+
+  it.each([
+    ['no payload', null],
+    ['a text', 'none'],
+    ['a list of nulls', { list: [null], totalPage: 3 }],
+  ])('%s reads as nothing found and pages no further', async (_label, reply) => {
+    api.handlers.set('GET /api/user/salesman/candidates', () => reply)
+    const page = await mountPage(AddStore, { optionData: {} })
+    await search(page, 'Yi')
+    expect(toasts()).toEqual(['未查询到与Yi相关的店铺'])
+    expect(page.wrapper.find('[data-test="candidate-empty"]').exists()).toBe(true)
+    await page.reachBottom()
+    expect(searches()).toHaveLength(1)
+  })
+
+  it('leaves out null rows, shows a candidate of nulls with the placeholders, and pages by a totalPage sent as a text', async () => {
+    const bare = { name: null, image: 'x.png', serverId: 5, server: null }
+    api.handlers.set('GET /api/user/salesman/candidates', (data) => ({
+      list: data.page === 1 ? [null, candidate(1), bare] : [candidate(2)],
+      totalPage: '2',
+    }))
+    api.handlers.set('POST /api/salesman/store', () => null)
+    const page = await mountPage(AddStore, { optionData: {} })
+    await search(page, 'Store')
+    const rows = page.wrapper.findAll('[data-test="candidate-row"]')
+    expect(rows).toHaveLength(2)
+    expect(rows[1].get('img').attributes('src')).toBe('/static/icon/placeholder_shop.png')
+    expect(page.wrapper.text()).not.toMatch(JUNK)
+    await page.reachBottom()
+    expect(page.wrapper.findAll('[data-test="candidate-row"]')).toHaveLength(3)
+    expect(toasts()).toHaveLength(2)
+
+    // A candidate without a region asks the current server.
+    await rows[1].get('[data-test="candidate-add"]').trigger('click')
+    await page.wrapper.get('[data-test="add-dialog"] .van-dialog__confirm').trigger('click')
+    await page.show()
+    expect(api.calls.at(-1)).toEqual({ method: 'POST', url: '/api/salesman/store', data: { storeId: 5 }, servesUrl: '' })
+    expect(shown(page.wrapper.find('[data-test="success-dialog"]'))).toBe(true)
   })
 })

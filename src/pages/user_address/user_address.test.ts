@@ -3,6 +3,7 @@ import { api } from '@/testing/fakeRequest'
 import * as nav from '@/testing/fakeNavigation'
 import * as ui from '@/testing/fakeUi'
 import { mountPage } from '@/testing/mountPage'
+import { JUNK, failOnWarnings } from '@/testing/oddReplies'
 import { useStore } from '@/store'
 import { getStorage, setStorage } from '@/runtime/storage'
 import type { AddressRecord } from '@/types'
@@ -162,5 +163,45 @@ describe('address list: deletion', () => {
     expect(page.wrapper.findAll('[data-test="address-row"]')).toHaveLength(2)
     expect(addressCalls().filter((c) => c.method === 'GET')).toHaveLength(1)
     expect(ui.showToast).not.toHaveBeenCalled()
+  })
+})
+
+describe('address list: replies of an odd shape', () => {
+  failOnWarnings()
+
+  it.each([
+    ['no payload', null],
+    ['a text', 'none'],
+    ['a list that is no list', { list: { id: 1 }, totalPage: 2 }],
+    ['a list of nulls', { list: [null, null], totalPage: 2 }],
+  ])('%s shows the empty block and pages no further', async (_label, reply) => {
+    api.handlers.set('GET /api/salesman/addresses', () => reply)
+    const page = await mountPage(AddressList, { optionData: {} })
+    expect(page.wrapper.find('[data-test="address-empty"]').exists()).toBe(true)
+    await page.reachBottom()
+    expect(addressCalls()).toHaveLength(1)
+  })
+
+  it('leaves out null rows, shows empty fields as nothing, and pages by a totalPage sent as a text', async () => {
+    const bare = { id: 2, contact: null, telephone: 13800, company: null, country: null, province: 'ZJ', city: null, address: null, taxNo: null }
+    api.handlers.set('GET /api/salesman/addresses', (data) => ({
+      list: data.page === 1 ? [null, address(1), bare] : [address(3)],
+      totalPage: '2',
+    }))
+    const page = await mountPage(AddressList, { optionData: { selectAddress: true } })
+    const rows = page.wrapper.findAll('[data-test="address-row"]')
+    expect(rows).toHaveLength(2)
+    expect(rows[1].get('.address-card__head').text()).toBe('13800')
+    expect(rows[1].get('.address-card__region').text()).toBe('ZJ')
+    expect(page.wrapper.text()).not.toMatch(JUNK)
+
+    await page.reachBottom()
+    expect(page.wrapper.findAll('[data-test="address-row"]')).toHaveLength(3)
+    await page.reachBottom()
+    expect(addressCalls()).toHaveLength(2)
+
+    // The record with its nulls is the choice, as the server listed it.
+    await rows[1].trigger('click')
+    expect(getStorage('addressInfo')).toEqual(bare)
   })
 })

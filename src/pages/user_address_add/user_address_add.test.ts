@@ -4,6 +4,7 @@ import { api } from '@/testing/fakeRequest'
 import * as nav from '@/testing/fakeNavigation'
 import * as ui from '@/testing/fakeUi'
 import { mountPage } from '@/testing/mountPage'
+import { failOnWarnings } from '@/testing/oddReplies'
 import { useStore } from '@/store'
 import { loadCatalogue, setLocale } from '@/locale'
 import AddressForm from './user_address_add.vue'
@@ -148,5 +149,40 @@ describe('address form: texts looked up when the page is built', () => {
     expect(wrapper.get('[data-test="field-contact"] .van-field__label').text()).toBe('contact')
     await submit(wrapper)
     expect(ui.showToast).toHaveBeenCalledWith({ title: '请输入联系人', icon: 'none' })
+  })
+})
+
+describe('address form: replies of an odd shape', () => {
+  const value = (wrapper: VueWrapper, field: string) =>
+    (wrapper.get(`[data-test="field-${field}"]`).find('input, textarea').element as HTMLInputElement).value
+
+  failOnWarnings()
+
+  it.each([
+    ['no payload', null],
+    ['a text', 'Via Roma 1'],
+    ['a list', [{ id: 42, contact: 'Ana' }]],
+  ])('an edited record with %s leaves the form as a failed read would', async (_label, reply) => {
+    api.handlers.set('GET /api/salesman/address', () => reply)
+    api.handlers.set('PUT /api/salesman/address', () => null)
+    const { wrapper } = await mountPage(AddressForm, { optionData: { id: 42 } })
+    for (const field of ['company', 'contact', 'telephone', 'address', 'city', 'postcode']) {
+      expect(value(wrapper, field), field).toBe('')
+    }
+    await submit(wrapper)
+    const fields = ['company', 'contact', 'telephone', 'address', 'taxNo', 'country', 'province', 'city', 'postcode', 'email']
+    expect(api.calls.find((c) => c.method === 'PUT')!.data).toEqual(Object.fromEntries(fields.map((f) => [f, ''])))
+  })
+
+  it('an edited record of nulls and numbers shows them as texts and goes back as received with the changes', async () => {
+    const record = { id: 42, contact: null, telephone: 3902, postcode: 20121, address: 'Via Roma 1', email: null }
+    api.handlers.set('GET /api/salesman/address', () => ({ ...record }))
+    api.handlers.set('PUT /api/salesman/address', () => null)
+    const { wrapper } = await mountPage(AddressForm, { optionData: { id: 42 } })
+    expect([value(wrapper, 'contact'), value(wrapper, 'telephone'), value(wrapper, 'postcode')]).toEqual(['', '3902', '20121'])
+    await type(wrapper, 'city', 'Milano')
+    await submit(wrapper)
+    expect(api.calls.find((c) => c.method === 'PUT')!.data).toEqual({ ...record, city: 'Milano' })
+    expect(nav.navigateBack).toHaveBeenCalledTimes(1)
   })
 })

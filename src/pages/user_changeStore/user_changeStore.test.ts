@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { api } from '@/testing/fakeRequest'
 import { mountPage, type MountedPage } from '@/testing/mountPage'
+import { JUNK, failOnWarnings } from '@/testing/oddReplies'
 import { setRestartHandler } from '@/runtime/device'
 import { getStorage } from '@/runtime/storage'
 import { useStore } from '@/store'
@@ -333,5 +334,54 @@ describe('search and reloads', () => {
     await page.show()
     expect(api.calls.at(-1)).toMatchObject({ url: '/api/user/salesman/stores', data: { sw: '', page: 1, limit: 20 } })
     expect((page.wrapper.get('[data-test="search-input"]').element as HTMLInputElement).value).toBe('')
+  })
+})
+
+describe('replies of an odd shape', () => {
+  failOnWarnings()
+
+  it.each([
+    ['no payload', null],
+    ['a text', 'none'],
+    ['a list that is no list', { list: 'none', totalPage: 1 }],
+    ['a list of nulls', { list: [null], totalPage: 1 }],
+  ])('a link list with %s shows noOptionalMerchants', async (_label, reply) => {
+    serve()
+    api.handlers.set('GET /api/user/salesman/stores', () => reply)
+    const page = await open()
+    expect(page.wrapper.find('[data-test="store-empty"]').exists()).toBe(true)
+    expect(page.wrapper.findAll('[data-test="store-row"]')).toHaveLength(0)
+  })
+
+  it('leaves out null rows; a link of nulls with its id as a text can be chosen within the region', async () => {
+    const bare = { storeId: '1002', name: null, image: 'x.png', status: '1', server: null }
+    serve({ links: [null, LINKS[0], bare] as typeof LINKS })
+    api.handlers.set('POST /api/my/set-salesman-store', () => null)
+    const page = await open('CN')
+    const rows = page.wrapper.findAll('[data-test="store-row"]')
+    expect(rows).toHaveLength(2)
+    expect(rows[1].get('img').attributes('src')).toBe('/static/icon/placeholder_shop.png')
+    expect(page.wrapper.text()).not.toMatch(JUNK)
+
+    await rows[1].get('.link__row').trigger('click')
+    await page.wrapper.get('[data-test="store-confirm"]').trigger('click')
+    await page.show()
+    expect(shown(dialog(page.wrapper, 'switch-server'))).toBe(false)
+    await dialog(page.wrapper, 'clear-cart').get('.van-dialog__confirm').trigger('click')
+    await page.show()
+    expect(posts()).toEqual([{ method: 'POST', url: '/api/my/set-salesman-store', data: { storeId: '1002' }, servesUrl: 'CN' }])
+    expect(getStorage('userInfo')).toEqual({ ...PROFILE, salesmanStoreId: '1002' })
+  })
+
+  it('a services list of entries that are no record and an empty address keeps the region', async () => {
+    serve({ services: [null, 'EU', { code: 'EU', server: null }] })
+    api.handlers.set('POST /api/my/set-salesman-store', () => ({}))
+    const page = await open('CN')
+    await pickAndConfirm(page, 'Milano')
+    await dialog(page.wrapper, 'switch-server').get('.van-dialog__confirm').trigger('click')
+    await page.show()
+    expect(log).toEqual([`toast ${NO_SERVER_TEXT}`])
+    expect(posts()).toEqual([])
+    expect(restarts).toBe(0)
   })
 })

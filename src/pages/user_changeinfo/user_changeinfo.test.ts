@@ -1,19 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/testing/mountPage'
+import { JUNK, failOnWarnings } from '@/testing/oddReplies'
 import { setFetch } from '@/runtime/http'
 import { useStore } from '@/store'
 import UserChangeinfo from './user_changeinfo.vue'
 
 const api = vi.hoisted(() => {
   const calls: Array<{ method: string; url: string; data: any; showLoading: boolean; servesUrl: string }> = []
-  const state = { profile: {} as Record<string, unknown>, updateFails: false }
+  // `profileReplies` answers the next profile reads in place of the profile, one each.
+  const state = { profile: {} as Record<string, unknown>, updateFails: false, profileReplies: [] as unknown[] }
   const call =
     (method: string) =>
     (url: string, data?: any, showLoading = true, servesUrl = ''): Promise<any> => {
       calls.push({ method, url, data, showLoading, servesUrl })
       if (method === 'GET' && url === '/api/my/profile')
-        return Promise.resolve(JSON.parse(JSON.stringify(state.profile)))
+        return Promise.resolve(
+          state.profileReplies.length ? state.profileReplies.shift() : JSON.parse(JSON.stringify(state.profile)),
+        )
       if (method === 'POST' && url === '/api/user/update/my/main') {
         if (state.updateFails) return Promise.reject(null)
         Object.assign(
@@ -72,6 +76,7 @@ beforeEach(() => {
   api.calls.length = 0
   api.state.profile = { nickname: 'Sam', salesmanStoreId: 7 }
   api.state.updateFails = false
+  api.state.profileReplies = []
   sent = []
   vi.clearAllMocks()
 })
@@ -216,5 +221,47 @@ describe('avatar upload', () => {
     await flushPromises()
     expect(sent).toEqual([])
     expect(api.calls).toHaveLength(1)
+  })
+})
+
+describe('profile replies of an odd shape', () => {
+  failOnWarnings()
+
+  it.each([
+    ['no payload', null],
+    ['a text', 'Sam'],
+    ['nulls', { nickname: null, avatar: null }],
+    ['an avatar that is a text', { avatar: '/a.png' }],
+  ])('a load with %s shows the placeholders, and a new avatar can still be set', async (_label, reply) => {
+    api.state.profileReplies = [reply]
+    const page = await mountPage(UserChangeinfo)
+    expect(shown(page.wrapper)).toBe('/static/icon/placeholder_pro.png')
+    expect(page.wrapper.find('[data-test="nickname"]').text()).toBe('昵称未设置昵称')
+    expect(page.wrapper.text()).not.toMatch(JUNK)
+
+    api.state.updateFails = true
+    vi.mocked(chooseImage).mockResolvedValueOnce([picture()])
+    uploadReplies(json({ data: { id: 5, thumbnail: '/up/5.png' } }))
+    await page.wrapper.find('[data-test="avatar"]').trigger('click')
+    await flushPromises()
+    expect(shown(page.wrapper)).toBe('/up/5.png')
+  })
+
+  it.each([
+    ['no payload', null],
+    ['a text', 'ok'],
+  ])('a read-back with %s keeps the stored and shared profile', async (_label, reply) => {
+    const before = { nickname: 'Sam', salesmanStoreId: 7 }
+    localStorage.setItem('userInfo', JSON.stringify(before))
+    const page = await mountPage(UserChangeinfo)
+    useStore(page.pinia).SET_USERINFO({ ...before })
+    api.state.profileReplies = [reply]
+    vi.mocked(showInputDialog).mockResolvedValueOnce({ confirm: true, value: 'Samuel' })
+    await page.wrapper.find('[data-test="nickname"]').trigger('click')
+    await flushPromises()
+    expect(paths()).toEqual(['GET /api/my/profile', 'POST /api/user/update/my/main', 'GET /api/my/profile'])
+    expect(JSON.parse(localStorage.getItem('userInfo')!)).toEqual(before)
+    expect(useStore(page.pinia).userinfo).toEqual(before)
+    expect(page.wrapper.find('[data-test="nickname"]').text()).toContain('Samuel')
   })
 })

@@ -61,6 +61,14 @@ describe('services list', () => {
     expect(rows.every((r) => r.url === '')).toBe(true)
   })
 
+  it('skips entries that are no record and sets no row from an address that is no text', () => {
+    const rows = createServesArr()
+    const map = applyServices(rows, [null, 'EU', { code: 'EU', server: null }, { code: 'CN', server: 'https://cn.example' }])
+    expect(rows.map((r) => r.url)).toEqual(['https://cn.example', '', ''])
+    // The map keeps what the server said, an empty address included.
+    expect(map).toEqual({ EU: null, CN: 'https://cn.example' })
+  })
+
   it('a picked address stands for the first row holding it', () => {
     const rows = createServesArr()
     expect(rowOfUrl(rows, '')?.name).toBe('CN') // before the list: all three empty
@@ -226,11 +234,18 @@ describe('sign-in page', () => {
     expect(getStorage('urlName')).toBe('CN')
   })
 
-  it('a reply without a token keeps the page and stores nothing', async () => {
-    mocks.post.mockResolvedValue({ nickname: 'x' })
+  it.each([
+    ['no token', { nickname: 'x' }],
+    ['no payload', null],
+    ['a text', 'tok-1'],
+    ['a list', [{ accessToken: 'tok-1' }]],
+    ['a token that is no text', { accessToken: { value: 'tok-1' } }],
+  ])('a reply with %s keeps the page and stores nothing', async (_why, reply) => {
+    mocks.post.mockResolvedValue(reply)
     const { signInWith } = await openLogin()
     await signInWith('1', 'pw')
     expect(getStorage('token')).toBe('')
+    expect(getStorage('userInfo')).toBe('')
     expect(mocks.nav).toEqual([])
     expect(mocks.toasts).toHaveLength(1)
   })

@@ -3,6 +3,7 @@ import * as device from '@/testing/fakeDevice'
 import { api } from '@/testing/fakeRequest'
 import * as ui from '@/testing/fakeUi'
 import { mountPage } from '@/testing/mountPage'
+import { JUNK, failOnWarnings } from '@/testing/oddReplies'
 import StoreList, { storeQrPictureUrl } from './user_storeList.vue'
 
 vi.mock('@/units/requestConfig', () => import('@/testing/fakeRequest'))
@@ -129,5 +130,66 @@ describe('the linked-store list', () => {
     await page.show()
     expect(api.calls.at(-1)!.data).toEqual({ sw: '', status: 1, page: 1, limit: 20 })
     expect(api.calls).toHaveLength(3)
+  })
+})
+
+describe('the linked-store list: replies of an odd shape', () => {
+  const cards = (page: Awaited<ReturnType<typeof mountPage>>) => page.wrapper.findAll('[data-test="store-card"]')
+
+  failOnWarnings()
+
+  it.each([
+    ['no payload', null],
+    ['a list that is no list', { list: 'none' }],
+  ])('%s shows noAssociatedBusinesses', async (_label, reply) => {
+    api.handlers.set('GET /api/salesman/stores', () => reply)
+    const page = await mountPage(StoreList, { optionData: {} })
+    expect(page.wrapper.find('[data-test="store-empty"]').exists()).toBe(true)
+  })
+
+  it('leaves out null rows; a row of nulls shows "------", generate and the code picture', async () => {
+    const bare = { storeId: 1003, name: null, image: null, code: null, qrCode: null }
+    api.handlers.set('GET /api/salesman/stores', () => ({ list: [null, bare, { storeId: 1004, image: '/x.png', code: { v: 1 } }] }))
+    const page = await mountPage(StoreList, { optionData: {} })
+    expect(cards(page)).toHaveLength(2)
+    for (const card of cards(page)) {
+      expect(card.get('[data-test="store-code"]').text()).toBe('------')
+      expect(card.find('[data-test="store-generate"]').exists()).toBe(true)
+      expect(card.get('[data-test="store-qr"]').attributes('src')).toBe('/static/icon/codeImg.png')
+    }
+    expect(page.wrapper.text()).not.toMatch(JUNK)
+  })
+
+  it.each([
+    ['no payload', null, null],
+    ['a text', 'K8', 'Q1'],
+    ['codes that are no text', { code: { v: 'K8' } }, { code: ['Q1'] }],
+  ])('generate answered with %s keeps "------" and previews with type alone', async (_label, code, qr) => {
+    api.handlers.set('POST /api/salesman/invitation/code', () => code)
+    api.handlers.set('POST /api/salesman/invitation/qrcode', () => qr)
+    const page = await mountPage(StoreList, { optionData: {} })
+    await cards(page)[1].get('[data-test="store-generate"]').trigger('click')
+    await page.show()
+    expect(cards(page)[1].get('[data-test="store-code"]').text()).toBe('------')
+    expect(cards(page)[1].find('[data-test="store-generate"]').exists()).toBe(true)
+    await cards(page)[1].get('[data-test="store-qr"]').trigger('click')
+    expect(textOf((device.previewImage.mock.calls.at(-1) as unknown as [string[]])[0][0])).toEqual({ type: 'storeCode' })
+  })
+
+  it('codes that arrive as numbers are shown, copied and previewed as they came', async () => {
+    api.handlers.set('POST /api/salesman/invitation/code', () => ({ code: 482913 }))
+    api.handlers.set('POST /api/salesman/invitation/qrcode', () => ({ code: 1234567 }))
+    const page = await mountPage(StoreList, { optionData: {} })
+    await cards(page)[1].get('[data-test="store-generate"]').trigger('click')
+    await page.show()
+    expect(cards(page)[1].get('[data-test="store-code"]').text()).toBe('482913')
+    await cards(page)[1].get('[data-test="store-copy"]').trigger('click')
+    await cards(page)[1].get('[data-test="store-qr"]').trigger('click')
+    await page.show()
+    expect(device.setClipboardData).toHaveBeenCalledWith('482913')
+    expect(textOf((device.previewImage.mock.calls.at(-1) as unknown as [string[]])[0][0])).toEqual({
+      type: 'storeCode',
+      code: 1234567,
+    })
   })
 })
