@@ -58,8 +58,3 @@ export const ENTRY_PAGE = pageTable[0].path
 export const LOGIN_PAGE = '/pages/user_login/user_login'
 export const tabPages = pageTable.filter((p) => p.tab)
 
-/** Whether a page of the table has its own component yet. */
-export function isBuilt(path: string): boolean {
-  const name = path.split('/')[1]
-  return `./pages/${name}/${name}.vue` in built
-}

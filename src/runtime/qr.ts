@@ -30,8 +30,3 @@ export async function drawQrCode(canvas: HTMLCanvasElement, text: string, option
   return canvas.toDataURL('image/png')
 }
 
-/** The QR picture of a text as a PNG data address, without a canvas of the page's own. */
-export async function qrCodeDataUrl(text: string, options: QrOptions = {}): Promise<string> {
-  const QRCode = await qrcode()
-  return QRCode.toDataURL(text, { ...qrOptions(options), type: 'image/png' })
-}

@@ -1,6 +1,6 @@
 // App-wide toasts, the loading indicator and dialogs, over Vant's function API. These sit above every
 // page frame; popups that a page declares itself render inside its frame instead.
-import { allowMultipleToast, closeToast, showToast as vantToast, showLoadingToast } from 'vant/es/toast'
+import { allowMultipleToast, showToast as vantToast, showLoadingToast } from 'vant/es/toast'
 import 'vant/es/toast/style/index'
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
 import { reactive } from 'vue'
@@ -38,13 +38,6 @@ export function showLoading(title = ''): void {
 export function hideLoading(): void {
   loading?.close()
   loading = null
-}
-
-/** Closes every toast; used when the app restarts. */
-export function closeAllToasts(): void {
-  closeToast(true)
-  loading = null
-  lastToast = null
 }
 
 export interface ModalOptions {

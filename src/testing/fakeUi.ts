@@ -8,7 +8,6 @@ import type { InputDialogOptions, ModalOptions, ModalResult, ToastOptions } from
 export const showToast = vi.fn((_options: ToastOptions | string) => {})
 export const showLoading = vi.fn((_title?: string) => {})
 export const hideLoading = vi.fn(() => {})
-export const closeAllToasts = vi.fn(() => {})
 export const showModal = vi.fn(async (_options: ModalOptions): Promise<ModalResult> => ({
   confirm: true,
   cancel: false,
