@@ -53,7 +53,7 @@ const messages: Record<string, string> = {
   pleaseEnterContacts: "Zadejte kontaktní osobu",
   pleaseEnterPhone: "Zadejte kontaktní telefon",
   pleaseEnterAddressDetail: "Zadejte podrobnou adresu",
-  editAddress: "Upravit doručovací adresu",
+  editAddress: "Upravit adresu",
   totalPrice: "Celková částka",
   totalCommission: "Celková provize",
   letRunToCustomer: "Vyražte za zákazníky",

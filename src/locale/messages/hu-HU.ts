@@ -2,7 +2,7 @@
 const messages: Record<string, string> = {
   cancel: "Megszünteti",
   language: "nyelv",
-  pleaseEnterACode: "Adja meg az országkódot",
+  pleaseEnterACode: "Írja be a hívókódot",
   search: "Keresés",
   chainArea: "Kína",
   europeArea: "Európa",
@@ -53,7 +53,7 @@ const messages: Record<string, string> = {
   pleaseEnterContacts: "Adja meg a kapcsolattartót",
   pleaseEnterPhone: "Adja meg a telefonszámot",
   pleaseEnterAddressDetail: "Adja meg a pontos címet",
-  editAddress: "Szállítási cím módosítása",
+  editAddress: "Cím módosítása",
   totalPrice: "Teljes összeg",
   totalCommission: "Teljes jutalék",
   letRunToCustomer: "Irány az ügyfelekhez",

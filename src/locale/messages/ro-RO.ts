@@ -53,7 +53,7 @@ const messages: Record<string, string> = {
   pleaseEnterContacts: "Introduceți persoana de contact",
   pleaseEnterPhone: "Introduceți telefonul de contact",
   pleaseEnterAddressDetail: "Introduceți adresa detaliată",
-  editAddress: "Modificare adresă de livrare",
+  editAddress: "Modificare adresă",
   totalPrice: "Suma totală",
   totalCommission: "Comision total",
   letRunToCustomer: "Vizitați-vă clienții",

@@ -53,7 +53,7 @@ const messages: Record<string, string> = {
   pleaseEnterContacts: "Vnesite kontaktno osebo",
   pleaseEnterPhone: "Vnesite kontaktni telefon",
   pleaseEnterAddressDetail: "Vnesite natančen naslov",
-  editAddress: "Uredi naslov za dostavo",
+  editAddress: "Uredi naslov",
   totalPrice: "Skupni znesek",
   totalCommission: "Skupna provizija",
   letRunToCustomer: "Hitro na obisk k strankam",

@@ -53,7 +53,7 @@ const messages: Record<string, string> = {
   pleaseEnterContacts: "Введіть контактну особу",
   pleaseEnterPhone: "Введіть контактний телефон",
   pleaseEnterAddressDetail: "Введіть докладну адресу",
-  editAddress: "Змінити адресу доставки",
+  editAddress: "Змінити адресу",
   totalPrice: "Загальна сума",
   totalCommission: "Загальна комісія",
   letRunToCustomer: "Мерщій до клієнтів",
