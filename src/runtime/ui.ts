@@ -21,7 +21,8 @@ let lastToast: ToastWrapperInstance | null = null
 export function showToast(options: ToastOptions | string): void {
   const { title, icon = 'default', duration = 2000 } = typeof options === 'string' ? { title: options } : options
   lastToast?.close()
-  const common = { message: String(title ?? ''), duration, forbidClick: false, className: 'app-toast' }
+  // Long messages wrap between words, never inside one.
+  const common = { message: String(title ?? ''), duration, forbidClick: false, className: 'app-toast', wordBreak: 'break-word' as const }
   if (icon === 'none') lastToast = vantToast({ ...common, type: 'text' })
   else if (icon === 'error') lastToast = vantToast({ ...common, type: 'fail' })
   else lastToast = vantToast({ ...common, type: 'success' })
