@@ -1,6 +1,7 @@
 // Device services: status bar height, system information, clipboard, image pick and preview, restart.
 import { ref } from 'vue'
 import { returnToRootEntry } from './navigation'
+import { runAppHideHooks } from './appHide'
 
 /** Height of the status bar in px: 0 until the system reports it. Pages pad their top by it. */
 export const statusBar = ref(0)
@@ -125,5 +126,6 @@ export function setRestartHandler(handler: () => void): void {
 
 /** Restarts the app from its launch step. */
 export function restartApp(): void {
+  runAppHideHooks()
   restartHandler()
 }

@@ -24,6 +24,10 @@ export interface PageContext {
   stopPullDownRefresh: () => void
   /** Scrolls the page's own scroll container. */
   pageScrollTo: (top: number) => void
+  /** The frame's scroll container (null before it is mounted), for windowed lists over it. */
+  scrollElement: () => HTMLElement | null
+  /** How far the page's content starts below the top of the scroll container's content, in px. */
+  contentOffset: () => number
 }
 
 export const pageContextKey: InjectionKey<PageContext> = Symbol('page')
@@ -67,6 +71,8 @@ const detached: PageContext = {
   hooks: createHooks(),
   stopPullDownRefresh: () => {},
   pageScrollTo: () => {},
+  scrollElement: () => null,
+  contentOffset: () => 0,
 }
 
 /** The frame services of the page that this component belongs to. */

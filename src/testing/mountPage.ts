@@ -40,6 +40,8 @@ export async function mountPage(page: Component, options: MountPageOptions = {})
       stopped = true
     },
     pageScrollTo: () => {},
+    scrollElement: () => null,
+    contentOffset: () => 0,
   }
   const Host = defineComponent({
     setup() {
