@@ -138,3 +138,36 @@ export interface ProductListItem {
   memo?: string
   [field: string]: unknown
 }
+
+/** One line of an order as posted or edited: these 13 fields in this order (`ORDER_LINE_FIELDS`). */
+export interface OrderLine {
+  productId: number | string | null
+  color: string
+  size: string
+  packingBox: unknown
+  packingBigBag: unknown
+  packingBag: unknown
+  basePrice: unknown
+  soPrice: unknown
+  memo: string
+  boxNumber: unknown
+  bigBagNumber: unknown
+  bagNumber: unknown
+  unitNumber: unknown
+}
+
+export const ORDER_LINE_FIELDS = [
+  'productId',
+  'color',
+  'size',
+  'packingBox',
+  'packingBigBag',
+  'packingBag',
+  'basePrice',
+  'soPrice',
+  'memo',
+  'boxNumber',
+  'bigBagNumber',
+  'bagNumber',
+  'unitNumber',
+] as const satisfies readonly (keyof OrderLine)[]
