@@ -9,6 +9,7 @@ import { getStorage } from './runtime/storage'
 import { preloadCatalogues, setupLocale, t } from './locale'
 import { filters } from './filters'
 import { requestConfig } from './units/requestConfig'
+import { storageCart } from './units/storageCart'
 
 async function start(): Promise<void> {
   registerPages(pageTable)
@@ -23,6 +24,7 @@ async function start(): Promise<void> {
   app.config.globalProperties.amountFormatting = filters.amountFormatting
   app.config.globalProperties.parseTime = filters.parseTime
   app.config.globalProperties.$request = requestConfig
+  app.config.globalProperties.$storageCart = storageCart
   enableHistory()
   app.mount('#app')
   const idle = (globalThis as { requestIdleCallback?: (fn: () => void) => void }).requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 1500))

@@ -89,3 +89,4 @@ export interface PagedList<T> {
   totalPage: number
   total?: number
 }
+export * from './cart'
