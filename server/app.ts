@@ -20,7 +20,7 @@ import { registerQrRoutes } from './routes/qrcode.ts'
 import { registerStoreRoutes } from './routes/stores.ts'
 import { registerWebPage } from './routes/web.ts'
 import { DEFAULT_DEMO_PASSWORD, seedPlatform } from './seed.ts'
-import { journalAndFaults, registerTestRoutes, TestState } from './testing.ts'
+import { isTestPath, journalAndFaults, registerTestRoutes, TestState } from './testing.ts'
 
 export type { PlatformData } from './data.ts'
 export type { JournalEntry, Fault, FaultInput, MultipartBody } from './testing.ts'
@@ -82,15 +82,14 @@ export function createApp(opts: StandInOptions = {}): StandIn {
   const test = opts.testMode ? new TestState() : null
 
   const app = server()
-  app.use(
-    '*',
-    cors({
-      origin: '*',
-      allowHeaders: ['Content-Type', 'X-Language', 'X-Auth-Token'],
-      allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-      maxAge: 600,
-    }),
-  )
+  const anyOrigin = cors({
+    origin: '*',
+    allowHeaders: ['Content-Type', 'X-Language', 'X-Auth-Token'],
+    allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    maxAge: 600,
+  })
+  // The platform answers any origin; the test controls none but their own (see testing.ts).
+  app.use('*', (c, next) => (isTestPath(c.req.path) ? next() : anyOrigin(c, next)))
   app.use(
     '*',
     bodyLimit({

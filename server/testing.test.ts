@@ -41,6 +41,19 @@ describe('journal', () => {
     })
   })
 
+  it.each([
+    ['nested lists', '['.repeat(20000) + ']'.repeat(20000)],
+    ['nested objects', '{"a":'.repeat(20000) + '1' + '}'.repeat(20000)],
+  ])('keeps a body of 20,000 %s as its text, so the journal still answers', async (_, text) => {
+    const s = makeStandIn()
+    await s.call('POST', '/cn/api/salesman/address', { body: text })
+    await s.call('POST', '/cn/api/salesman/address', { body: { a: [[[{ b: 1 }]]] } })
+    const res = await s.raw('GET', '/__test/journal')
+    expect(res.status).toBe(200)
+    const journal = (await res.json()) as JournalEntry[]
+    expect(journal.map((e) => e.body)).toEqual([text, { a: [[[{ b: 1 }]]] }])
+  })
+
   it('empties on DELETE', async () => {
     const s = makeStandIn()
     await s.call('GET', '/sso/api/user/common/services')

@@ -4,7 +4,7 @@
 import type { Hono, MiddlewareHandler } from 'hono'
 import { digestToken } from './auth.ts'
 import { LINK_APPROVED, SERVER_NAMES, type PlatformData, type ServerName } from './data.ts'
-import type { AppEnv, Ctx } from './http.ts'
+import { originOf, type AppEnv, type Ctx } from './http.ts'
 import { normalizeEmail } from './identity.ts'
 
 export interface JournalEntry {
@@ -78,6 +78,20 @@ export function splitServerPath(fullPath: string): { server: ServerName; path: s
   return server ? { server, path: m?.[2] ?? '/' } : null
 }
 
+/** Deeper JSON than this is kept as its text: the journal's own reply must always serialize. */
+const JOURNAL_MAX_DEPTH = 100
+
+function nestedDeeperThan(value: unknown, max: number): boolean {
+  const stack: Array<[unknown, number]> = [[value, 1]]
+  while (stack.length > 0) {
+    const [item, depth] = stack.pop()!
+    if (typeof item !== 'object' || item === null) continue
+    if (depth > max) return true
+    for (const child of Object.values(item)) stack.push([child, depth + 1])
+  }
+  return false
+}
+
 async function bodyOf(request: Request): Promise<unknown> {
   if (request.method === 'GET' || request.method === 'HEAD' || !request.body) return null
   const copy = request.clone()
@@ -97,7 +111,8 @@ async function bodyOf(request: Request): Promise<unknown> {
   const text = await copy.text()
   if (text === '') return null
   try {
-    return JSON.parse(text) as unknown
+    const parsed: unknown = JSON.parse(text)
+    return nestedDeeperThan(parsed, JOURNAL_MAX_DEPTH) ? text : parsed
   } catch {
     return text
   }
@@ -234,6 +249,27 @@ async function jsonBody(c: Ctx): Promise<Record<string, unknown>> {
   }
 }
 
+export function isTestPath(path: string): boolean {
+  return path === '/__test' || path.startsWith('/__test/')
+}
+
+/**
+ * The controls answer their own origin only: the journal holds every sign-in token the servers
+ * saw, and reset or faults from a page of another site would spoil a run. Callers without an
+ * Origin (a test runner's fetch, curl) are let through.
+ */
+function sameOriginOnly(): MiddlewareHandler<AppEnv> {
+  return async (c, next) => {
+    const origin = c.req.header('Origin')
+    const site = c.req.header('Sec-Fetch-Site')
+    const foreign =
+      (origin !== undefined && origin !== originOf(c)) ||
+      (site !== undefined && site !== 'same-origin' && site !== 'none')
+    if (foreign) return c.json({ ok: false, error: 'the test controls answer same-origin requests only' }, 403)
+    await next()
+  }
+}
+
 export interface TestRouteDeps {
   data: PlatformData
   state: TestState
@@ -243,6 +279,8 @@ export interface TestRouteDeps {
 
 export function registerTestRoutes(app: Hono<AppEnv>, { data, state, now, reseed }: TestRouteDeps): void {
   const bad = (c: Ctx, error: string) => c.json({ ok: false, error }, 400)
+  app.use('/__test', sameOriginOnly())
+  app.use('/__test/*', sameOriginOnly())
 
   app.get('/__test/journal', (c) => c.json(state.journal))
   app.delete('/__test/journal', (c) => {
