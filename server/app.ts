@@ -13,6 +13,8 @@ import type { Deps } from './records.ts'
 import { registerAccountRoutes } from './routes/account.ts'
 import { registerAchievementRoutes } from './routes/achievement.ts'
 import { registerAddressRoutes } from './routes/addresses.ts'
+import { registerBuyerRoutes } from './routes/buyers.ts'
+import { registerCatalogueRoutes } from './routes/catalogue.ts'
 import { registerFileRoutes } from './routes/files.ts'
 import { registerLinkRoutes } from './routes/links.ts'
 import { registerProfileRoutes } from './routes/profile.ts'
@@ -67,6 +69,8 @@ function regionalServer(deps: Deps, region: Region): Hono<AppEnv> {
   registerStoreRoutes(app, deps, region)
   registerAddressRoutes(app, deps, region)
   registerAchievementRoutes(app, deps, region)
+  registerCatalogueRoutes(app, deps, region)
+  registerBuyerRoutes(app, deps, region)
   registerQrRoutes(app)
   return app
 }

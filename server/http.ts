@@ -35,6 +35,8 @@ export const Codes = {
   addressNotFound: 3001,
   addressIncomplete: 3002,
   nothingToWithdraw: 4001,
+  productNotFound: 5001,
+  buyerNotFound: 5101,
 } as const
 
 export interface Envelope<T> {

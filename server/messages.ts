@@ -56,6 +56,8 @@ const texts = {
   telephoneRequired: ['请输入联系电话', 'Please enter the contact telephone'],
   addressRequired: ['请输入详细地址', 'Please enter the detailed address'],
   nothingToWithdraw: ['暂无可提现金额', 'There is no commission to withdraw'],
+  productNotFound: ['商品不存在或已下架', 'No such product in this store'],
+  buyerNotFound: ['该客户不存在', 'No such buyer of this store'],
   qrTextTooLong: ['文本过长，无法生成二维码', 'The text is too long for a QR code'],
 } as const satisfies Record<string, readonly [string, string]>
 

@@ -172,6 +172,48 @@ describe('data controls', () => {
     expect((await s.control('POST', 'expire-token', { token: 'unknown' })).status).toBe(404)
   })
 
+  it('store-switches changes a store’s switches, which its record and its catalogue then carry', async () => {
+    const s = makeStandIn()
+    const token = await s.signIn()
+    const reply = await s.control<Record<string, unknown>>('POST', 'store-switches', {
+      storeId: 1001,
+      WebshopEnableHelixPrice: false,
+      WebshopEnableOverSale: true,
+      WebshopEnableUnit: false,
+      DefaultSalePackageType: 'Box',
+    })
+    expect(reply.body).toMatchObject({ ok: true, storeId: 1001, WebshopEnableBag: true, WebshopEnableUnit: false })
+    const store = await s.call<Record<string, unknown>>('GET', '/cn/api/salesman/store?storeId=1001', { token })
+    expect(store.body.data).toMatchObject({
+      WebshopEnableHelixPrice: false,
+      WebshopEnableOverSale: true,
+      WebshopEnableUnit: false,
+      WebshopEnableBag: true,
+      DefaultSalePackageType: 'Box',
+      WebshopDefaultSalePackage: 'Bag',
+    })
+    const products = await s.call<{ packageType: string }>('GET', '/cn/api/salesman/products?page=1&limit=1', { token })
+    expect(products.body.data?.packageType).toBe('Box')
+    await s.control('POST', 'reset')
+    const fresh = await s.signIn()
+    const again = await s.call<Record<string, unknown>>('GET', '/cn/api/salesman/store?storeId=1001', { token: fresh })
+    expect(again.body.data).toMatchObject({ WebshopEnableHelixPrice: true, DefaultSalePackageType: 'Bag' })
+  })
+
+  it.each([
+    ['no store', { WebshopEnableBag: false }, 400, /storeId/],
+    ['an unknown store', { storeId: 9999, WebshopEnableBag: false }, 404, /unknown store/],
+    ['a switch that is not true or false', { storeId: 1001, WebshopEnableBag: 'no' }, 400, /WebshopEnableBag/],
+    ['an unknown package type', { storeId: 1001, DefaultSalePackageType: 'Crate' }, 400, /Unit, Bag, BigBag, Box/],
+    ['a field that is no switch', { storeId: 1001, name: 'x' }, 400, /"name" is not a store switch/],
+  ])('store-switches refuses %s', async (_, body, status, error) => {
+    const s = makeStandIn()
+    const reply = await s.control<{ error: string }>('POST', 'store-switches', body)
+    expect(reply.status).toBe(status)
+    expect(reply.body.error).toMatch(error)
+    expect(s.data.store(1001)).toMatchObject({ WebshopEnableBag: true, DefaultSalePackageType: 'Bag' })
+  })
+
   it.each(['13800000000', '+86 13800000000', '8613800000000'])('last-code finds an SMS code by %s', async (target) => {
     const s = makeStandIn({ demo: false })
     await s.call('POST', '/sso/api/user/sms/send', {

@@ -3,7 +3,16 @@
 
 import type { Hono, MiddlewareHandler } from 'hono'
 import { digestToken } from './auth.ts'
-import { LINK_APPROVED, SERVER_NAMES, type PlatformData, type ServerName } from './data.ts'
+import {
+  LINK_APPROVED,
+  PACKAGE_TYPES,
+  SERVER_NAMES,
+  STORE_SWITCHES,
+  type PackageType,
+  type PlatformData,
+  type ServerName,
+  type Store,
+} from './data.ts'
 import { originOf, type AppEnv, type Ctx } from './http.ts'
 import { normalizeEmail } from './identity.ts'
 
@@ -270,6 +279,31 @@ function sameOriginOnly(): MiddlewareHandler<AppEnv> {
   }
 }
 
+const PACKAGE_FIELDS = ['DefaultSalePackageType', 'WebshopDefaultSalePackage'] as const
+
+type StoreSettings = Partial<Pick<Store, (typeof STORE_SWITCHES)[number] | (typeof PACKAGE_FIELDS)[number]>>
+
+/** Reads the changes of a store's switches; a text names what is wrong with them. */
+export function parseStoreSettings(
+  input: Record<string, unknown>,
+): { storeId: number; changes: StoreSettings } | string {
+  const { storeId, ...rest } = input
+  if (typeof storeId !== 'number' || !Number.isInteger(storeId)) return '"storeId" must be a store id'
+  const changes: Record<string, boolean | PackageType> = {}
+  for (const [name, value] of Object.entries(rest)) {
+    if ((STORE_SWITCHES as readonly string[]).includes(name)) {
+      if (typeof value !== 'boolean') return `"${name}" must be true or false`
+      changes[name] = value
+    } else if ((PACKAGE_FIELDS as readonly string[]).includes(name)) {
+      if (!PACKAGE_TYPES.includes(value as PackageType)) return `"${name}" must be one of ${PACKAGE_TYPES.join(', ')}`
+      changes[name] = value as PackageType
+    } else {
+      return `"${name}" is not a store switch (${[...STORE_SWITCHES, ...PACKAGE_FIELDS].join(', ')})`
+    }
+  }
+  return { storeId, changes: changes as StoreSettings }
+}
+
 export interface TestRouteDeps {
   data: PlatformData
   state: TestState
@@ -330,6 +364,16 @@ export function registerTestRoutes(app: Hono<AppEnv>, { data, state, now, reseed
       ok: true,
       approved: approved.map((l) => ({ userId: l.userId, storeId: l.storeId, server: l.region })),
     })
+  })
+
+  app.post('/__test/store-switches', async (c) => {
+    const parsed = parseStoreSettings(await jsonBody(c))
+    if (typeof parsed === 'string') return bad(c, parsed)
+    const store = data.store(parsed.storeId)
+    if (!store) return c.json({ ok: false, error: 'unknown store' }, 404)
+    Object.assign(store, parsed.changes)
+    const settings = Object.fromEntries([...STORE_SWITCHES, ...PACKAGE_FIELDS].map((f) => [f, store[f]]))
+    return c.json({ ok: true, storeId: store.id, ...settings })
   })
 
   // A phone number matches with or without its dialling code ("13800000000", "+86 13800000000").
