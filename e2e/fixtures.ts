@@ -21,6 +21,8 @@ export interface FaultSpec {
   status?: number
   body?: unknown
   noReply?: boolean
+  /** Matching calls spared before the fault strikes (to fail the second batch, say). */
+  skip?: number
   times?: number
 }
 

@@ -17,6 +17,7 @@ import { registerBuyerRoutes } from './routes/buyers.ts'
 import { registerCatalogueRoutes } from './routes/catalogue.ts'
 import { registerFileRoutes } from './routes/files.ts'
 import { registerLinkRoutes } from './routes/links.ts'
+import { registerOrderRoutes } from './routes/orders.ts'
 import { registerProfileRoutes } from './routes/profile.ts'
 import { registerQrRoutes } from './routes/qrcode.ts'
 import { registerStoreRoutes } from './routes/stores.ts'
@@ -71,6 +72,7 @@ function regionalServer(deps: Deps, region: Region): Hono<AppEnv> {
   registerAchievementRoutes(app, deps, region)
   registerCatalogueRoutes(app, deps, region)
   registerBuyerRoutes(app, deps, region)
+  registerOrderRoutes(app, deps, region)
   registerQrRoutes(app)
   return app
 }

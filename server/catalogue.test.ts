@@ -315,6 +315,95 @@ describe('products', () => {
   })
 })
 
+interface Detail extends Omit<Item, 'image'> {
+  images: Array<{ thumbnail: string; url: string }>
+  barcode1: string
+  barcode2: string
+  description1: string
+  description2: string
+  description3: string
+  DefaultSalePackageType: string
+  currency: { name: string; decimals: number }
+}
+
+describe('product detail', () => {
+  it('answers for every seeded product with the record the detail pages read', async () => {
+    const s = makeStandIn()
+    const token = await s.signIn()
+    const counts = new Set<number>()
+    for (const [storeId, products] of seeded()) {
+      if (storeId === 1002) await s.call('POST', '/cn/api/my/set-salesman-store', { token, body: { storeId } })
+      for (const p of products) {
+        const reply = await s.call<Detail>('GET', `/cn/api/salesman/product?productId=${p.id}`, { token })
+        const d = reply.body.data!
+        expect(d).toMatchObject({ id: p.id, productNumber: p.productNumber, totalStock: p.totalStock })
+        expect(d.images).toHaveLength(p.images.length)
+        expect(d.currency).toMatchObject({ name: 'CNY', decimals: storeId === 1001 ? 2 : 0 })
+        expect(d.DefaultSalePackageType).toBe(storeId === 1001 ? 'Bag' : 'Box')
+        counts.add(d.images.length)
+      }
+    }
+    expect([...counts].sort()).toEqual([0, 1, 2, 3, 4])
+  })
+
+  it('carries pictures, barcodes, descriptions in three languages and the variants', async () => {
+    const { get } = await demo()
+    const d = (await get<Detail>(`/api/salesman/product?productId=${n1001.colours}`)).data!
+    expect(d.images.length).toBeGreaterThan(0)
+    for (const i of d.images) expect(i.url).toMatch(/^http:\/\/127\.0\.0\.1:4321\/files\/products\//)
+    expect(d.barcode1).toMatch(/^69\d{11}$/)
+    expect(d.barcode2).not.toBe('')
+    expect([d.description1, d.description2, d.description3]).toEqual([
+      expect.stringContaining('衬衫'),
+      expect.stringContaining('Chemise'),
+      expect.stringMatching(/shirt/i),
+    ])
+    expect(d.colors.map((c) => `${c.color}:${c.sizes.map((z) => `${z.size}=${z.stockNumber}`).join(',')}`)).toEqual([
+      'Navy_Blue:S=20,M=-1,L=35',
+      '白色:S=12,M=30,L=0,XL=8',
+      '黑色:M=50,L=40',
+    ])
+    expect(d).not.toHaveProperty('buyerPrice')
+    expect(d).not.toHaveProperty('image')
+  })
+
+  it.each([
+    ['its own buyer price', n1001.ownBuyerPrice, { buyerPrice: 45.5, price1: 59.9 }],
+    ['colours and its own buyer price', n1001.coloursWithOwnBuyerPrice, { buyerPrice: 66, price1: 79.9 }],
+    ['promotion without a promotional price', n1001.promoWithoutPrice, { isPromo: true, promoPrice: 0 }],
+    ['tier prices missing or 0', n1001.tiersMissing, { price3: 0 }],
+  ])('gives a record with %s', async (_, id, fields) => {
+    const { get } = await demo()
+    const d = (await get<Detail>(`/api/salesman/product?productId=${id}`)).data!
+    expect(d).toMatchObject(fields)
+    if (id === n1001.promoWithoutPrice) expect(d.soPrice).toBe(d.price1)
+    if (id === n1001.tiersMissing) expect(d).not.toHaveProperty('price2')
+  })
+
+  it.each([
+    ['an unknown product', 'cn', 'productId=999999', 'No such product in this store'],
+    ['no product', 'cn', '', 'Missing field: productId'],
+    [
+      'a product of another region’s server',
+      'eu',
+      `productId=${n1001.plain}`,
+      "This store is not served by this region's server",
+    ],
+  ])('refuses %s', async (_, server, query, message) => {
+    const s = makeStandIn()
+    const token = await s.signIn()
+    const reply = await s.call('GET', `/${server}/api/salesman/product?${query}`, { token, lang: 'en-US' })
+    expect(reply.body.error.message).toBe(message)
+  })
+
+  it('refuses a product of a store the salesperson is not linked to', async () => {
+    const s = makeStandIn()
+    const token = await s.signIn('nostore@example.com')
+    const reply = await s.call('GET', `/cn/api/salesman/product?productId=${n1001.plain}`, { token, lang: 'en-US' })
+    expect(reply.body.error.message).toBe('You are not linked to this store')
+  })
+})
+
 describe('categories', () => {
   it('lists every category in pages of 20, top-level records on the second page too', async () => {
     const { categories } = await demo()

@@ -811,6 +811,9 @@ export const NOTABLE_PRODUCTS = {
     untitled: 100013,
     longTitle: 100014,
     noTitle2: 100015,
+    promoWithoutPrice: 100016,
+    ownBuyerPrice: 100017,
+    coloursWithOwnBuyerPrice: 100018,
   },
   1002: {
     plain: 200001,
@@ -821,6 +824,7 @@ export const NOTABLE_PRODUCTS = {
     halfPrice: 200006,
     boxOnly: 200007,
     bare: 200008,
+    ownBuyerPrice: 200009,
   },
 } as const
 
@@ -1092,6 +1096,31 @@ function notableChanges(storeId: number, now: number): Record<number, Partial<Pr
         title3: "Men's long-sleeved non-iron cotton business shirt, slim fit, new spring and summer collection",
       },
       [n.noTitle2]: { ...standard, totalStock: 300, title2: '' },
+      [n.promoWithoutPrice]: { ...standard, totalStock: 300, isPromo: true, promoPrice: 0 },
+      [n.ownBuyerPrice]: { ...standard, totalStock: 600, price1: 59.9, buyerPrice: 45.5 },
+      [n.coloursWithOwnBuyerPrice]: {
+        ...standard,
+        price1: 79.9,
+        buyerPrice: 66,
+        colors: [
+          {
+            color: '灰色',
+            sizes: [
+              { size: 'M', stockNumber: 60 },
+              { size: 'L', stockNumber: 45 },
+            ],
+          },
+          {
+            color: '卡其色',
+            sizes: [
+              { size: 'M', stockNumber: 30 },
+              { size: 'L', stockNumber: 0 },
+              { size: 'XL', stockNumber: 25 },
+            ],
+          },
+        ],
+        totalStock: 160,
+      },
     }
   }
   const n = NOTABLE_PRODUCTS[1002]
@@ -1124,6 +1153,7 @@ function notableChanges(storeId: number, now: number): Record<number, Partial<Pr
     [n.halfPrice]: { ...box, totalStock: 2000, price1: 12.5, price2: 12, price3: 11.5, price4: 11 },
     [n.boxOnly]: { ...box, packingBag: null, packingBigBag: null, packingBox: 100, totalStock: 1000 },
     [n.bare]: { ...box, packingBag: null, packingBigBag: null, packingBox: null, totalStock: 80, images: [] },
+    [n.ownBuyerPrice]: { ...box, totalStock: 3000, price1: 10, buyerPrice: 9 },
   }
 }
 

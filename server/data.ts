@@ -262,6 +262,24 @@ export interface StoreBuyer {
 
 export type OrderStatus = 'Formal' | 'SalesmanConfirmed' | 'StoreConfirmed' | 'Picked' | 'Shipped' | 'Arrived'
 
+/** One line of an order: a product, or one colour and size of it, by package counts. */
+export interface OrderLine {
+  productId: number
+  /** "" for a product without variants. */
+  color: string
+  size: string
+  packingBox: number | null
+  packingBigBag: number | null
+  packingBag: number | null
+  basePrice: number
+  soPrice: number
+  memo: string
+  boxNumber: number
+  bigBagNumber: number
+  bagNumber: number
+  unitNumber: number
+}
+
 export interface Order {
   id: number
   orderNo: string
@@ -280,6 +298,8 @@ export interface Order {
   memo: string
   buyerAddress: Partial<Record<AddressField, string>> | null
   DefaultSalePackageType: PackageType
+  /** The seeded orders' totals stand on their own until lines are applied; then they follow them. */
+  lines: OrderLine[]
 }
 
 export type WithdrawalStatus = 'Withdrawn' | 'Pending'
@@ -316,6 +336,8 @@ export class PlatformData {
   /** A buyer's own price of a product, by `buyerPriceKey`. */
   buyerPrices = new Map<number, number>()
   orders: Order[] = []
+  /** Orders being posted: listed nowhere and counted in no total until they are saved. */
+  drafts: Order[] = []
   withdrawals: Withdrawal[] = []
   private productIndex = new Map<number, Product>()
   private counters = new Map<string, number>()
@@ -344,6 +366,7 @@ export class PlatformData {
     this.storeBuyers = []
     this.buyerPrices.clear()
     this.orders = []
+    this.drafts = []
     this.withdrawals = []
     this.counters.clear()
   }

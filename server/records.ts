@@ -185,3 +185,21 @@ export function storeBuyerOut(deps: Deps, c: Ctx, row: StoreBuyer) {
     createTime: localDateTime(row.createdAt),
   }
 }
+
+/** The product detail record; `buyerPrice` is the named buyer's, else the product's own. */
+export function productDetailOut(deps: Deps, c: Ctx, p: Product, buyerPrice: number | undefined) {
+  const store = deps.data.store(p.storeId)
+  const price = buyerPrice ?? p.buyerPrice ?? undefined
+  const { image: _first, ...item } = productItemOut(c, p, price)
+  return {
+    ...item,
+    images: p.images.map((i) => imageOut(c, i)),
+    barcode1: p.barcode1,
+    barcode2: p.barcode2,
+    description1: p.description1,
+    description2: p.description2,
+    description3: p.description3,
+    DefaultSalePackageType: p.DefaultSalePackageType,
+    currency: store ? catalogueCurrency(deps, store) : { name: '', decimals: 2 },
+  }
+}

@@ -20,6 +20,7 @@ import {
   type StoredImage,
 } from './data.ts'
 import { round2 } from './http.ts'
+import { orderNumber } from './orders.ts'
 import { DAY_MS, localDateTime, localDay, startOfLocalDay } from './time.ts'
 
 export const DEMO_ACCOUNT = {
@@ -513,7 +514,7 @@ export function seedPlatform(data: PlatformData, { now, demoPassword }: SeedOpti
     const address = data.addresses.find((a) => a.region === store.region)
     const order: Order = {
       id,
-      orderNo: `SO${localDay(createdAt).replaceAll('-', '')}${String(id).slice(-4)}`,
+      orderNo: orderNumber({ id, createdAt }),
       storeId: store.id,
       salesmanId: demo.id,
       buyerId: buyerId(o.buyer),
@@ -541,6 +542,7 @@ export function seedPlatform(data: PlatformData, { now, demoPassword }: SeedOpti
           }
         : null,
       DefaultSalePackageType: store.DefaultSalePackageType,
+      lines: [],
     }
     data.orders.push(order)
   }

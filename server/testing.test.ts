@@ -133,6 +133,18 @@ describe('faults', () => {
     expect([await status('GET', 'eu'), await status('GET', 'eu'), await status('GET', 'eu')]).toEqual([500, 500, 200])
   })
 
+  it('spares the first "skip" matching calls, then strikes "times" times', async () => {
+    const s = makeStandIn()
+    const token = await s.signIn()
+    await s.control('POST', 'fault', { method: 'GET', path: '/api/my/profile', status: 500, skip: 2, times: 2 })
+    expect((await s.control<Array<{ skip: number }>>('GET', 'fault')).body[0].skip).toBe(2)
+    const statuses = []
+    for (let i = 0; i < 5; i++) statuses.push((await s.raw('GET', profile, { token })).status)
+    expect(statuses).toEqual([200, 200, 500, 500, 200])
+    const bad = await s.control<{ error: string }>('POST', 'fault', { path: profile, skip: -1 })
+    expect(bad.body.error).toMatch(/skip/)
+  })
+
   it('are all cleared by DELETE, and a malformed fault is refused', async () => {
     const s = makeStandIn()
     await s.control('POST', 'fault', { path: profile, status: 500, times: 5 })

@@ -44,6 +44,8 @@ export interface Fault {
   body?: unknown
   /** true: hang until the client gives up; "close": drop the connection at once. */
   noReply?: true | 'close'
+  /** Matching calls still to be spared before the fault strikes. */
+  skip?: number
   times: number
 }
 
@@ -69,6 +71,10 @@ export class TestState {
         (f.path === path || f.path === `/${server}${path}`),
     )
     if (!fault) return null
+    if (fault.skip) {
+      fault.skip -= 1
+      return null
+    }
     fault.times -= 1
     if (fault.times <= 0) this.faults = this.faults.filter((f) => f !== fault)
     return fault
@@ -222,7 +228,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 /** Reads a fault from a request body; a text names what is wrong with it. */
 export function parseFault(input: unknown): FaultInput | string {
   if (!isRecord(input)) return 'the body must be a JSON object'
-  const { server, method, path, delayMs, status, body, noReply, times } = input
+  const { server, method, path, delayMs, status, body, noReply, skip, times } = input
   if (typeof path !== 'string' || !path.startsWith('/')) return '"path" must be a path beginning with "/"'
   if (server !== undefined && !SERVER_NAMES.some((s) => s === server))
     return `"server" must be one of ${SERVER_NAMES.join(', ')}`
@@ -235,6 +241,7 @@ export function parseFault(input: unknown): FaultInput | string {
   if (noReply !== undefined && typeof noReply !== 'boolean' && noReply !== 'close')
     return '"noReply" must be true or "close"'
   if (times !== undefined && !whole(times, 1, 1000)) return '"times" must be a whole number from 1 to 1000'
+  if (skip !== undefined && !whole(skip, 0, 1000)) return '"skip" must be a whole number from 0 to 1000'
   return {
     path: path.split('?')[0],
     ...(server !== undefined ? { server: server as ServerName } : {}),
@@ -244,6 +251,7 @@ export function parseFault(input: unknown): FaultInput | string {
     ...(body !== undefined ? { body } : {}),
     ...(noReply === true || noReply === 'close' ? { noReply } : {}),
     ...(times !== undefined ? { times: times as number } : {}),
+    ...(skip ? { skip: skip as number } : {}),
   }
 }
 

@@ -1,11 +1,11 @@
 // The current store's catalogue: products filtered, searched, sorted and paged, with the chosen
-// buyer's own prices; the categories (all of them, or the sub-categories of one); and the store's
-// banner pictures.
+// buyer's own prices; one product's detail record; the categories (all of them, or the
+// sub-categories of one); and the store's banner pictures.
 
 import type { Hono } from 'hono'
 import type { Category, Product, Region, Store } from '../data.ts'
-import { Fields, ok, paginate, readFields, type AppEnv, type Ctx } from '../http.ts'
-import { bannerOut, catalogueCurrency, categoryOut, productItemOut, type Deps } from '../records.ts'
+import { ApiError, Codes, Fields, ok, paginate, readFields, type AppEnv, type Ctx } from '../http.ts'
+import { bannerOut, catalogueCurrency, categoryOut, productDetailOut, productItemOut, type Deps } from '../records.ts'
 import { approvedLink, storeOfRegion, storeOrCurrent } from './common.ts'
 
 /** `categoryId` -1 asks for the products without a category. */
@@ -91,6 +91,19 @@ export function registerCatalogueRoutes(app: Hono<AppEnv>, deps: Deps, region: R
       packageType: store.DefaultSalePackageType,
       currency: catalogueCurrency(deps, store),
     })
+  })
+
+  // Any product of a linked store of this region; the detail pages name the product only.
+  app.get('/api/salesman/product', auth, async (c) => {
+    const fields = await readFields(c)
+    const account = c.get('account')
+    const product = data.product(fields.requireId('productId'))
+    if (!product) throw new ApiError(Codes.productNotFound, 'productNotFound')
+    const store = storeOfRegion(deps, region, product.storeId)
+    approvedLink(deps, account, store)
+    const buyerId = fields.id('bueryUserId')
+    const buyerPrice = buyerId === null ? undefined : data.buyerPrice(buyerId, product.id)
+    return ok(c, productDetailOut(deps, c, product, buyerPrice))
   })
 
   // Two forms: {limit, page} lists every category in the store's order, top-level and
