@@ -8,6 +8,7 @@ import {
   navState,
   navigateBack,
   openPage,
+  parseTarget,
   reLaunch,
   redirectTo,
   registerPages,
@@ -285,5 +286,39 @@ describe('going back while the history returns to its root', () => {
     // Still on the app's own root entry, not on whatever came before the app.
     expect(history.state).toEqual({ ...rootTag, depth: 0 })
     asyncGo.mockRestore()
+  })
+})
+
+describe('the page parameter in its text form', () => {
+  const title = { title: 'A?B&C=D 50% +1 #2', id: 7 }
+  const json = JSON.stringify(title)
+
+  it.each<[string, string, unknown]>([
+    ['raw JSON text holding ? & % = + #', `/pages/one/one?data=${json}`, title],
+    ['percent-encoded JSON text', `/pages/one/one?data=${encodeURIComponent(json)}`, title],
+    ['a second "?data=" inside the text', `/pages/one/one?data=${JSON.stringify({ q: 'x?data=y' })}`, { q: 'x?data=y' }],
+    ['a "+" stays a plus, in either form', `pages/one/one?data=${encodeURIComponent('{"a":"1+1"}')}`, { a: '1+1' }],
+    ['a raw "%" that is no escape', `pages/one/one?data={"p":"100%"}`, { p: '100%' }],
+    ['a raw text that looks like an escape', `pages/one/one?data={"p":"%41"}`, { p: '%41' }],
+    ['no parameter', '/pages/one/one', undefined],
+    ['an empty parameter', '/pages/one/one?data=', undefined],
+    ['a text that is no JSON', '/pages/one/one?data={oops', undefined],
+    ['a broken escape', '/pages/one/one?data=%E0%A4%A', undefined],
+    ['another query key', '/pages/one/one?id=3', undefined],
+  ])('%s', (_label, target, expected) => {
+    const parsed = parseTarget(target)
+    expect(parsed.path).toBe('pages/one/one')
+    expect(parsed.optionData).toEqual(expected)
+  })
+
+  it('reaches the opened page', async () => {
+    resetNavigation()
+    registerPages(table)
+    mount(PageHost)
+    reLaunch('pages/tab_a/tab_a')
+    openPage(`/pages/one/one?data=${json}`)
+    await flushPromises()
+    expect(received.get('one')).toEqual(title)
+    resetNavigation()
   })
 })

@@ -46,21 +46,35 @@ export function isTabPath(path: string): boolean {
   return !!table.get(path)?.tab
 }
 
-/** Accepts "/pages/a/a", "pages/a/a" and either with a "?data=<JSON text>" query. */
-function parseTarget(target: string): { path: string; optionData: unknown } {
-  const [rawPath, query = ''] = target.split('?', 2) as [string, string?]
-  const path = rawPath.replace(/^\/+/, '')
-  let optionData: unknown = undefined
-  for (const part of query.split('&')) {
-    const [k, v = ''] = part.split('=', 2) as [string, string?]
-    if (k !== 'data') continue
-    try {
-      optionData = JSON.parse(decodeURIComponent(v.replace(/\+/g, ' ')))
-    } catch {
-      optionData = undefined
-    }
+/**
+ * Accepts "/pages/a/a", "pages/a/a" and either followed by "?data=" and the JSON text of the page
+ * parameter. Everything after the first "?data=" is that text, so titles holding ? & % = + arrive
+ * intact; a text that is not JSON as it stands is read again percent-decoded.
+ */
+export function parseTarget(target: string): { path: string; optionData: unknown } {
+  const marker = target.indexOf('?data=')
+  const cut = marker >= 0 ? marker : target.indexOf('?')
+  const path = (cut >= 0 ? target.slice(0, cut) : target).replace(/^\/+/, '')
+  if (marker < 0) return { path, optionData: undefined }
+  const text = target.slice(marker + '?data='.length)
+  return { path, optionData: parseJson(text) ?? parseJson(decoded(text)) }
+}
+
+function parseJson(text: string | null): unknown {
+  if (text === null || text === '') return undefined
+  try {
+    return JSON.parse(text)
+  } catch {
+    return undefined
   }
-  return { path, optionData }
+}
+
+function decoded(text: string): string | null {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return null
+  }
 }
 
 function roundTrip(data: unknown): unknown {
