@@ -9,6 +9,7 @@ import { getStorage } from './runtime/storage'
 import { preloadCatalogues, setupLocale, t } from './locale'
 import { filters } from './filters'
 import { requestConfig } from './units/requestConfig'
+import { followOtherTabs } from './units/session'
 
 async function start(): Promise<void> {
   registerPages(pageTable)
@@ -24,6 +25,7 @@ async function start(): Promise<void> {
   app.config.globalProperties.parseTime = filters.parseTime
   app.config.globalProperties.$request = requestConfig
   enableHistory()
+  followOtherTabs()
   app.mount('#app')
   const idle = (globalThis as { requestIdleCallback?: (fn: () => void) => void }).requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 1500))
   idle(() => preloadCatalogues())
