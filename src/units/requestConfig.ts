@@ -4,6 +4,7 @@
 import { SSO_BASE_URL } from '@/config'
 import { encodeQuery, httpRequest, type HttpReply } from '@/runtime/http'
 import { getStorage } from '@/runtime/storage'
+import { replyArrived, topOwner } from '@/runtime/stackLink'
 import { hideLoading, showLoading, showToast } from '@/runtime/ui'
 import { useStore } from '@/store'
 import { StorageKeys } from '@/store/keys'
@@ -74,6 +75,9 @@ export const requestConfig = {
   async request<T = any>(options: RequestOptions): Promise<T> {
     const { method, url, data = {}, showLoading: loading = true, servesUrl = '' } = options
     if (loading) showLoading('')
+    // The page on top asked for it; if another is on top when the reply comes, the handler of the
+    // reply may not close or cover the page the user went to.
+    const sender = topOwner()
 
     const chosen = servesUrl ? this.getserverUrl(servesUrl) : ''
     const base = chosen || storedText(StorageKeys.url) || this.baseUrl
@@ -93,10 +97,12 @@ export const requestConfig = {
     } catch {
       hideLoading()
       showToast({ title: BROKEN_TEXT, icon: 'error' })
+      replyArrived(sender)
       throw null
     }
 
     hideLoading()
+    replyArrived(sender)
     const status = Number(reply.statusCode)
     if (status === 403) {
       // Only the first 403 of a burst ends the sign-in; once the token is gone the sign-in page is
