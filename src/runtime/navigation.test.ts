@@ -352,11 +352,12 @@ describe('back steps and the browser history', () => {
     resetNavigation()
   })
 
-  async function started(): Promise<void> {
-    mount(PageHost)
+  async function started(): Promise<ReturnType<typeof mount>> {
+    const wrapper = mount(PageHost)
     enableHistory()
     reLaunch('pages/tab_a/tab_a')
     await flushPromises()
+    return wrapper
   }
 
   it('a double tap on the back icon one page above a tab closes that page and stays in the app', async () => {
@@ -373,15 +374,20 @@ describe('back steps and the browser history', () => {
   })
 
   it('a second tap while a step is under way is absorbed; a later tap is a step of its own', async () => {
-    await started()
+    const wrapper = await started()
+    const shield = () => wrapper.find('[data-test="back-step-shield"]').exists()
     openPage('pages/one/one')
     openPage('pages/two/two')
     await flushPromises()
+    expect(shield()).toBe(false)
     navigateBack()
     await wait(20)
+    // The rest of a double tap lands on the shield, not on the page below.
+    expect(shield()).toBe(true)
     navigateBack()
     expect(navState.pages.map((p) => p.path)).toEqual(['pages/one/one'])
     await wait(320)
+    expect(shield()).toBe(false)
     navigateBack()
     await wait(20)
     expect(navState.pages).toEqual([])

@@ -2,7 +2,7 @@
 // pages stack above it. The stack is the truth and the browser history follows it: every page above
 // the root and every open popup own one history entry, so the browser's back button closes the top
 // popup, else the top page, and a back press on the root leaves the app.
-import { computed, reactive } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import type { Component } from 'vue'
 import { frameContext } from './page'
 import { connectStack, dismissPopup, openPopups, resetStackLink, standingDown, topChanged, type OpenPopup } from './stackLink'
@@ -148,8 +148,14 @@ let moving: { to: number; backStep: boolean; timer: ReturnType<typeof setTimeout
 /** A restart is coming: only the root entry may stay. */
 let frozen = false
 let atRoot: Array<() => void> = []
-let backStepAt = -Infinity
 let nextMoveIsBackStep = false
+let steppingTimer: ReturnType<typeof setTimeout> | undefined
+
+/**
+ * True for a moment after the back icon closed a page: the page host lays a shield over the frames
+ * then, so the second tap of a double tap reaches neither another back icon nor the page below.
+ */
+export const backStepping = ref(false)
 let lastTop: number | null = null
 
 function tag(depth: number): HistoryTag {
@@ -394,17 +400,13 @@ export function switchTab(target: string): boolean {
   return true
 }
 
-function now(): number {
-  return typeof performance !== 'undefined' ? performance.now() : Date.now()
-}
-
 /**
  * Closes the top page (its popups close with it); on a root page, leaves the app (the browser goes
  * back past the app's root entry). One step at a time: while a step is under way, another is absorbed.
  */
 export function navigateBack(): void {
   if (standingDown()) return
-  if (historyEnabled && (moving?.backStep || now() - backStepAt < BACK_STEP_MS)) return
+  if (historyEnabled && (moving?.backStep || backStepping.value)) return
   const top = topEntry.value
   if (depthAboveRoot() === 0) {
     if (historyEnabled && !frozen && !moving) history.go(-(trail.length + 1))
@@ -415,7 +417,9 @@ export function navigateBack(): void {
   if (topEntry.value !== top) return
   state.pages.pop()
   if (historyEnabled) {
-    backStepAt = now()
+    backStepping.value = true
+    clearTimeout(steppingTimer)
+    steppingTimer = setTimeout(() => (backStepping.value = false), BACK_STEP_MS)
     nextMoveIsBackStep = true
   }
   changed()
@@ -434,7 +438,8 @@ export function resetNavigation(): void {
   moving = null
   frozen = false
   atRoot = []
-  backStepAt = -Infinity
+  clearTimeout(steppingTimer)
+  backStepping.value = false
   nextMoveIsBackStep = false
   lastTop = null
   for (const popup of [...openPopups()]) dismissPopup(popup)
