@@ -1,6 +1,6 @@
 // The frame under a user's hands: popups and the browser's back button, slow and late replies,
 // double taps, and the app being closed.
-import { test, expect, signIn, readStorage } from './fixtures'
+import { test, expect, signIn, signInStorage, readStorage } from './fixtures'
 
 const MINE = '[data-page="pages/tab_mine/tab_mine"]'
 const HOME = '[data-page="pages/tab_index/tab_index"]'
@@ -131,4 +131,26 @@ test('closing the tab runs the registered app-hide hooks', async ({ page, contex
   const next = await context.newPage()
   await next.goto('/web/')
   expect(await readStorage(next, 'probe-flushed')).toBe('#/pages/tab_mine/tab_mine')
+})
+
+test("another tab's sign-out and sign-in: this tab follows", async ({ page, context, standIn }) => {
+  await signIn(page, standIn)
+  await page.locator('.app-tabbar').getByText('我的').click()
+  await expect(page.locator(`${MINE} [data-test="nickname"]`)).toHaveText('演示销售')
+  const other = await context.newPage()
+  await other.goto('/')
+  await expect(other.locator(HOME)).toBeVisible()
+
+  // The other tab signs out: this one shows the sign-in page.
+  await other.evaluate(() => localStorage.removeItem('token'))
+  await expect(page.locator('[data-page="pages/user_login/user_login"]')).toBeVisible()
+  await expect(page.locator(MINE)).toHaveCount(0)
+
+  // The other tab signs in as someone else: this one starts again with that account.
+  const second = await signInStorage(standIn, { username: '13900000000', password: 'demo1234' })
+  await other.evaluate((values) => {
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v))
+  }, second)
+  await expect(page.locator(HOME)).toBeVisible()
+  await expect(page.locator(`${HOME} [data-test="no-store-button"]`)).toBeVisible()
 })
