@@ -6,10 +6,10 @@ import './styles.css'
 import { ENTRY_PAGE, LOGIN_PAGE, pageTable } from './pages'
 import { enableHistory, pageDefinition, registerPages } from './runtime/navigation'
 import { getStorage } from './runtime/storage'
+import { followOtherTabs } from './units/session'
 import { preloadCatalogues, setupLocale, t } from './locale'
 import { filters } from './filters'
 import { requestConfig } from './units/requestConfig'
-import { followOtherTabs } from './units/session'
 
 async function start(): Promise<void> {
   registerPages(pageTable)
@@ -25,8 +25,8 @@ async function start(): Promise<void> {
   app.config.globalProperties.parseTime = filters.parseTime
   app.config.globalProperties.$request = requestConfig
   enableHistory()
-  followOtherTabs()
   app.mount('#app')
+  followOtherTabs()
   const idle = (globalThis as { requestIdleCallback?: (fn: () => void) => void }).requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 1500))
   idle(() => preloadCatalogues())
 }
