@@ -1,6 +1,6 @@
 // The app-wide dialogs drawn by UiHost, and the loading indicator.
-import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import UiHost from './UiHost.vue'
 import { hideLoading, showActionSheet, showInputDialog, showLoading, uiHostState } from './ui'
@@ -71,12 +71,10 @@ describe('loading indicator', () => {
     reLaunch('pages/tab_a/tab_a')
     openPage('pages/one/one')
     showLoading()
-    await nextTick()
-    expect(shown()).toBe(true)
+    await vi.waitFor(() => expect(shown()).toBe(true))
     expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
     navigateBack()
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
-    expect(shown()).toBe(false)
+    // The toast leaves with its transition.
+    await vi.waitFor(() => expect(shown()).toBe(false))
   })
 })
