@@ -85,12 +85,12 @@ describe('memo page', () => {
     expect(nav.navigateBack).toHaveBeenCalledTimes(1)
   })
 
-  it('a reply that comes after the page was closed does not go back from the page below', async () => {
+  it('a reply that comes after the page left the top does not go back from the page in sight', async () => {
     let release: (value: unknown) => void = () => {}
     api.handlers.set('PUT /api/salesman/buyer/memo', () => new Promise((resolve) => (release = resolve)))
     const page = await mountPage(MemoPage, { optionData: { userId: 1, salesmanMemo: 'a' } })
     await post(page)
-    page.wrapper.unmount()
+    await page.setCovered(true)
     release({})
     await flushPromises()
     // The memo is saved, so the list still reloads.
