@@ -83,6 +83,15 @@ export interface LanguageRecord {
   name: string
 }
 
+/** One region of the dialling-code chooser. */
+export interface PhoneAreaRecord {
+  /** International dialling code, digits without "+". */
+  code: string
+  /** Two-letter region code. */
+  value: string
+  name: string
+}
+
 /** A paged list payload. */
 export interface PagedList<T> {
   list: T[]

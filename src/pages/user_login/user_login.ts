@@ -11,8 +11,7 @@ import { showToast } from '@/runtime/ui'
 import { useStore } from '@/store'
 import { StorageKeys } from '@/store/keys'
 import { requestConfig } from '@/units/requestConfig'
-import type { PhoneAreaRecord } from '@/components/phoneArea'
-import type { LanguageRecord, UserInfo } from '@/types'
+import type { LanguageRecord, PhoneAreaRecord, UserInfo } from '@/types'
 
 export type LoginMode = 'phone' | 'email'
 
