@@ -349,7 +349,7 @@ describe('replies of an odd shape', () => {
     serve()
     api.handlers.set('GET /api/user/salesman/stores', () => reply)
     const page = await open()
-    expect(page.wrapper.find('[data-test="store-empty"]').exists()).toBe(true)
+    expect(page.wrapper.find('[data-test="list-empty"]').exists()).toBe(true)
     expect(page.wrapper.findAll('[data-test="store-row"]')).toHaveLength(0)
   })
 

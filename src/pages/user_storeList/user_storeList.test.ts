@@ -144,7 +144,7 @@ describe('the linked-store list: replies of an odd shape', () => {
   ])('%s shows noAssociatedBusinesses', async (_label, reply) => {
     api.handlers.set('GET /api/salesman/stores', () => reply)
     const page = await mountPage(StoreList, { optionData: {} })
-    expect(page.wrapper.find('[data-test="store-empty"]').exists()).toBe(true)
+    expect(page.wrapper.find('[data-test="list-empty"]').exists()).toBe(true)
   })
 
   it('leaves out null rows; a row of nulls shows "------", generate and the code picture', async () => {
