@@ -2,6 +2,7 @@
 // sign-in token is stored; a successful sign-in stores the token, the profile and the region.
 import { reactive, ref } from 'vue'
 import { storedLanguage, t } from '@/locale'
+import { PAGES } from '@/pages'
 import { zhCNRecord } from '@/locale/languageList'
 import { getSystemInfo } from '@/runtime/device'
 import { openPage, switchTab } from '@/runtime/navigation'
@@ -173,15 +174,15 @@ export function useLogin() {
     store.SET_USERINFO(reply)
     setStorage(StorageKeys.url, defaultServes.value.url)
     setStorage(StorageKeys.urlName, defaultServes.value.name)
-    switchTab('/pages/tab_index/tab_index')
+    switchTab(PAGES.tab_index)
   }
 
   function toRegister(): void {
-    openPage('/pages/user_register/user_register')
+    openPage(PAGES.user_register)
   }
 
   function toForget(): void {
-    openPage('/pages/user_forget/user_forget', { phone: user.phone, email: user.email, loginType: loginType.value })
+    openPage(PAGES.user_forget, { phone: user.phone, email: user.email, loginType: loginType.value })
   }
 
   // One reactive record, so the view reads every field and method through it.
