@@ -12,6 +12,7 @@ import { showToast } from '@/runtime/ui'
 import { useStore } from '@/store'
 import { StorageKeys } from '@/store/keys'
 import { requestConfig } from '@/units/requestConfig'
+import { servicesMap } from '@/units/services'
 import type { LanguageRecord, PhoneAreaRecord, UserInfo } from '@/types'
 
 export type LoginMode = 'phone' | 'email'
@@ -24,12 +25,6 @@ export interface ServesRow {
   url: string
   /** The name in the language the page was built in. */
   title: string
-}
-
-/** One element of the services list. */
-export interface ServicesRecord {
-  code?: unknown
-  server?: unknown
 }
 
 export interface LoginForm {
@@ -60,14 +55,10 @@ export function createServesArr(): ServesRow[] {
  * record's code to its server, as it is stored; null when the reply is no list.
  */
 export function applyServices(rows: ServesRow[], list: unknown): Record<string, unknown> | null {
-  if (!Array.isArray(list)) return null
-  const map: Record<string, unknown> = {}
-  for (const record of list as ServicesRecord[]) {
-    if (!record || typeof record !== 'object') continue
-    const code = String(record.code ?? '')
-    const row = rows.find((r) => r.name === code)
-    if (row) row.url = typeof record.server === 'string' ? record.server : ''
-    map[code] = record.server
+  const map = servicesMap(list)
+  if (!map) return null
+  for (const row of rows) {
+    if (row.name in map) row.url = typeof map[row.name] === 'string' ? (map[row.name] as string) : ''
   }
   return map
 }
