@@ -2,7 +2,7 @@
 // choosers and the final request with its success dialog. Each page hands over only its table of
 // differences (`AccountDifferences`).
 import { computed, onScopeDispose, reactive, ref } from 'vue'
-import { t, storedLanguage } from '@/locale'
+import { currentLanguageCode, t } from '@/locale'
 import { languageList, zhCNRecord } from '@/locale/languageList'
 import { getSystemInfo } from '@/runtime/device'
 import { navigateBack } from '@/runtime/navigation'
@@ -134,7 +134,7 @@ export function useAccountForm(differences: AccountDifferences) {
   }
 
   onLoad((optionData: unknown) => {
-    differences.load(state, optionData, storedLanguage()?.command || 'zh-CN')
+    differences.load(state, optionData, currentLanguageCode())
   })
 
   const flagUrl = computed(() => {

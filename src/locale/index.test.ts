@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { loadCatalogue, locale, setLocale, setupLocale, startLocale, t } from './index'
+import { currentLanguageCode, loadCatalogue, locale, setLocale, setupLocale, startLocale, t } from './index'
 import { languageList } from './languageList'
 
 describe('message lookup', () => {
@@ -12,10 +12,11 @@ describe('message lookup', () => {
     ['a stored record', { command: 'de-DE', imgUrl: '/static/lang_icon/de-DE.png', name: 'Deutsch' }, 'de-DE'],
     ['a record with an empty command', { command: '', imgUrl: '', name: '' }, 'zh-CN'],
     ['a damaged value', '{oops', 'zh-CN'],
-  ])('starts in the stored language: %s', (_label, stored, expected) => {
+  ])('starts in and names the stored language: %s', (_label, stored, expected) => {
     if (typeof stored === 'string') localStorage.setItem('language', stored)
     else if (stored !== undefined) localStorage.setItem('language', JSON.stringify(stored))
     expect(startLocale()).toBe(expected)
+    expect(currentLanguageCode()).toBe(expected)
   })
 
   it('returns stored texts verbatim, and the key itself where the catalogue lacks it', async () => {

@@ -25,10 +25,14 @@ export function storedLanguage(): LanguageRecord | null {
   return value && typeof value === 'object' && typeof value.command === 'string' ? value : null
 }
 
+/** The stored language's code, or zh-CN while none is stored: the language the app speaks and names. */
+export function currentLanguageCode(): string {
+  return storedLanguage()?.command || 'zh-CN'
+}
+
 /** The locale the app starts in: the stored record's command, else zh-CN. */
 export function startLocale(): string {
-  const cmd = storedLanguage()?.command
-  return cmd ? cmd : 'zh-CN'
+  return currentLanguageCode()
 }
 
 export async function loadCatalogue(code: string): Promise<void> {

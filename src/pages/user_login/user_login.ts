@@ -1,7 +1,7 @@
 // Sign-in and the choice of the regional server. The page is where the app starts whenever no
 // sign-in token is stored; a successful sign-in stores the token, the profile and the region.
 import { reactive, ref } from 'vue'
-import { storedLanguage, t } from '@/locale'
+import { currentLanguageCode, storedLanguage, t } from '@/locale'
 import { PAGES } from '@/pages'
 import { zhCNRecord } from '@/locale/languageList'
 import { getSystemInfo } from '@/runtime/device'
@@ -112,7 +112,7 @@ export function useLogin() {
 
   onLoad(() => {
     loadServices()
-    user.language = storedLanguage()?.command || 'zh-CN'
+    user.language = currentLanguageCode()
   })
 
   function chooseServes(url: unknown): void {
