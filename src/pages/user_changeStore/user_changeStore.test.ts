@@ -6,7 +6,8 @@ import { JUNK, failOnWarnings } from '@/testing/oddReplies'
 import { setRestartHandler } from '@/runtime/device'
 import { getStorage } from '@/runtime/storage'
 import { useStore } from '@/store'
-import ChangeStore, { NO_SERVER_TEXT, regionName } from './user_changeStore.vue'
+import { NO_SERVER_TEXT, regionName } from '@/locale/fixedTexts'
+import ChangeStore from './user_changeStore.vue'
 
 // Every effect of a store change lands in one log, so the test can read their order.
 const log = vi.hoisted(() => [] as string[])

@@ -2,6 +2,7 @@
 // sign-in token is stored; a successful sign-in stores the token, the profile and the region.
 import { reactive, ref } from 'vue'
 import { currentLanguageCode, storedLanguage, t } from '@/locale'
+import { BROKEN_TEXT } from '@/locale/fixedTexts'
 import { PAGES } from '@/pages'
 import { zhCNRecord } from '@/locale/languageList'
 import { getSystemInfo } from '@/runtime/device'
@@ -156,7 +157,7 @@ export function useLogin() {
     const token = reply && typeof reply === 'object' ? reply.accessToken : undefined
     if (!reply || typeof token !== 'string' || !token) {
       // A reply without a token cannot sign anyone in; staying here beats a home tab that is signed out.
-      showToast({ title: '破app,又坏了!', icon: 'error' })
+      showToast({ title: BROKEN_TEXT, icon: 'error' })
       return
     }
     setStorage(StorageKeys.token, token)
