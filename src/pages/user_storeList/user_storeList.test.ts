@@ -4,7 +4,8 @@ import { api } from '@/testing/fakeRequest'
 import * as ui from '@/testing/fakeUi'
 import { mountPage } from '@/testing/mountPage'
 import { JUNK, failOnWarnings } from '@/testing/oddReplies'
-import StoreList, { storeQrPictureUrl } from './user_storeList.vue'
+import { storeQrPictureUrl } from './user_storeList'
+import StoreList from './user_storeList.vue'
 
 vi.mock('@/units/requestConfig', () => import('@/testing/fakeRequest'))
 
