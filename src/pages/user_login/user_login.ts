@@ -2,7 +2,6 @@
 // sign-in token is stored; a successful sign-in stores the token, the profile and the region.
 import { reactive, ref } from 'vue'
 import { currentLanguageCode, storedLanguage, t } from '@/locale'
-import { BROKEN_TEXT } from '@/locale/fixedTexts'
 import { PAGES } from '@/pages'
 import { zhCNRecord } from '@/locale/languageList'
 import { getSystemInfo } from '@/runtime/device'
@@ -157,7 +156,8 @@ export function useLogin() {
     const token = reply && typeof reply === 'object' ? reply.accessToken : undefined
     if (!reply || typeof token !== 'string' || !token) {
       // A reply without a token cannot sign anyone in; staying here beats a home tab that is signed out.
-      showToast({ title: BROKEN_TEXT, icon: 'error' })
+      // The request client's own text for a failure it cannot name (see src/locale/fixedTexts.ts).
+      showToast({ title: '破app,又坏了!', icon: 'error' })
       return
     }
     setStorage(StorageKeys.token, token)
