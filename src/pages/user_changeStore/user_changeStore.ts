@@ -14,7 +14,7 @@ import { useStore } from '@/store'
 import { StorageKeys } from '@/store/keys'
 import { requestConfig } from '@/units/requestConfig'
 import { textOf } from '@/units/reply'
-import { servicesMap } from '@/units/services'
+import { servicesMap } from '@/units/session'
 import type { PagedList, ServicesRecord, StoreLink, UserInfo } from '@/types'
 
 /** Store ids arrive as numbers or texts; the same store is the same value either way. */

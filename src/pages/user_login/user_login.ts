@@ -12,7 +12,7 @@ import { showToast } from '@/runtime/ui'
 import { useStore } from '@/store'
 import { StorageKeys } from '@/store/keys'
 import { requestConfig } from '@/units/requestConfig'
-import { servicesMap } from '@/units/services'
+import { servicesMap } from '@/units/session'
 import type { LanguageRecord, PhoneAreaRecord, UserInfo } from '@/types'
 
 export type LoginMode = 'phone' | 'email'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { servicesMap } from './services'
+import { servicesMap } from './session'
 
 describe('servicesMap', () => {
   it.each([
