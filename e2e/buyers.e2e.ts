@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test'
-import { test, expect, signIn, readStorage, type JournalEntry } from './fixtures'
+import { test, expect, expectAccessible, signIn, readStorage, type JournalEntry } from './fixtures'
 
 const HOME = '[data-page="pages/tab_index/tab_index"]'
 const LIST = '[data-page="pages/store_customer/store_customer"]'
@@ -35,6 +35,7 @@ test('buyer list from the home tab: pages of 20, a memo edited and shown from pa
   await expect(cards.nth(5).locator('[data-test="customer-name"]')).toHaveCount(0)
   await expect(cards.nth(5).locator('[data-test="customer-edit"]')).toBeVisible()
   expect(buyersAsked(await standIn.journal())).toEqual([{ sw: '', page: '1', limit: '20', storeId: '1001' }])
+  await expectAccessible(page, 'buyer list')
 
   // The next 20 at the bottom, then the last 5.
   await scrollToEnd(cards)
@@ -56,6 +57,7 @@ test('buyer list from the home tab: pages of 20, a memo edited and shown from pa
   await expect(memo.locator('.top-nav__title')).toHaveText('客户备注')
   const field = memo.locator('[data-test="memo-field"] textarea')
   await expect(field).toHaveValue('只要M码')
+  await expectAccessible(page, 'memo page')
   await field.fill('只要M码\n周五前发货')
 
   await standIn.clearJournal()

@@ -157,12 +157,35 @@ describe('buyer list: what it asks and shows', () => {
     ])
   })
 
-  it('shows the empty notice when there are no buyers', async () => {
-    serveBuyers(0)
+  it('shows the empty notice only after the server said there are no buyers', async () => {
+    let release: (reply: unknown) => void = () => {}
+    api.handlers.set('GET /api/salesman/buyers', () => new Promise((resolve) => (release = resolve)))
     const page = await mountPage(CustomerList, { optionData: { storeId: 1001 } })
+    expect(page.wrapper.find('[data-test="list-loading"]').exists()).toBe(true)
+    expect(page.wrapper.find('[data-test="list-empty"]').exists()).toBe(false)
+    expect(page.wrapper.find('[data-test="customer-count"]').exists()).toBe(false)
+
+    release({ list: [], total: 0, totalPage: 0 })
+    await flushPromises()
     expect(cards(page)).toHaveLength(0)
-    expect(page.wrapper.get('[data-test="customer-empty"]').text()).toBe('noHaveCustomer')
+    expect(page.wrapper.get('[data-test="list-empty"]').text()).toBe('noHaveCustomer')
     expect(page.wrapper.get('[data-test="customer-count"]').text()).toBe('customerCount：0ge')
+  })
+
+  it('a first page that failed offers to ask again, with the same query', async () => {
+    const page = await mountPage(CustomerList, { optionData: { storeId: 1001 } }) // no handler: fails
+    expect(page.wrapper.find('[data-test="list-failed"]').exists()).toBe(true)
+    expect(page.wrapper.find('[data-test="list-empty"]').exists()).toBe(false)
+    expect(page.wrapper.find('[data-test="customer-count"]').exists()).toBe(false)
+
+    serveBuyers(45)
+    await page.wrapper.get('[data-test="list-retry"]').trigger('click')
+    await flushPromises()
+    expect(cards(page)).toHaveLength(20)
+    expect(buyerCalls()).toEqual([
+      { sw: '', page: 1, limit: 20, storeId: 1001 },
+      { sw: '', page: 1, limit: 20, storeId: 1001 },
+    ])
   })
 })
 
