@@ -331,15 +331,20 @@ describe('product detail', () => {
     const s = makeStandIn()
     const token = await s.signIn()
     const counts = new Set<number>()
+    const stores = {
+      1001: ['cn', 'CNY', 2, 'Bag'],
+      1002: ['cn', 'CNY', 0, 'Box'],
+      2001: ['eu', 'EUR', 2, 'Bag'],
+    } as const
     for (const [storeId, products] of seeded()) {
-      if (storeId === 1002) await s.call('POST', '/cn/api/my/set-salesman-store', { token, body: { storeId } })
+      const [server, currency, decimals, stepping] = stores[storeId as keyof typeof stores]
       for (const p of products) {
-        const reply = await s.call<Detail>('GET', `/cn/api/salesman/product?productId=${p.id}`, { token })
+        const reply = await s.call<Detail>('GET', `/${server}/api/salesman/product?productId=${p.id}`, { token })
         const d = reply.body.data!
         expect(d).toMatchObject({ id: p.id, productNumber: p.productNumber, totalStock: p.totalStock })
         expect(d.images).toHaveLength(p.images.length)
-        expect(d.currency).toMatchObject({ name: 'CNY', decimals: storeId === 1001 ? 2 : 0 })
-        expect(d.DefaultSalePackageType).toBe(storeId === 1001 ? 'Bag' : 'Box')
+        expect(d.currency).toMatchObject({ name: currency, decimals })
+        expect(d.DefaultSalePackageType).toBe(stepping)
         counts.add(d.images.length)
       }
     }

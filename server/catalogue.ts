@@ -1,8 +1,8 @@
 // The seeded catalogues of the demo salesperson's two stores in the current region: 1001 (clothing,
-// tiered prices, stepping in bags) and 1002 (small goods, flat prices, stepping in boxes). They
-// are generated from a fixed seed on every reseed, so ids, names and figures come out the same
-// each time; the first products of each store are set by hand, for tests to name (see
-// `NOTABLE_PRODUCTS`). Kept cheap: a reseed builds both catalogues in a few milliseconds.
+// tiered prices, stepping in bags) and 1002 (small goods, flat prices, stepping in boxes), and a
+// small one of 2001 in Europe. They are generated from a fixed seed on every reseed, so ids, names
+// and figures come out the same each time; the first products of 1001 and 1002 are set by hand,
+// for tests to name (see `NOTABLE_PRODUCTS`). Kept cheap: a reseed builds them in a few milliseconds.
 
 import type { Banner, Category, PackageType, PlatformData, Product, ProductColor, Store, StoredImage } from './data.ts'
 import { buyerPriceKey } from './data.ts'
@@ -788,7 +788,90 @@ const STORE_1002: CatalogueSeed = {
   banners: [],
 }
 
-export const CATALOGUES = [STORE_1001, STORE_1002] as const
+/** A small catalogue in Europe, so that the seeded orders of 2001 have products to name. */
+const STORE_2001: CatalogueSeed = {
+  storeId: 2001,
+  seed: 2001,
+  firstId: 300001,
+  uncategorized: {
+    code: 'VA',
+    count: 6,
+    nouns: [['礼品卡', 'Carte cadeau', 'Gift card']],
+    price: [10, 50],
+    glyph: 'gift',
+  },
+  categories: [
+    { name: 'Camicie', glyph: 'shirt' },
+    {
+      name: 'Camicie uomo',
+      parent: 'Camicie',
+      goods: {
+        code: 'CU',
+        count: 24,
+        nouns: [['男士衬衫', 'Chemise homme', "Men's shirt"]],
+        price: [29, 89],
+        glyph: 'shirt',
+        sizes: ['S', 'M', 'L', 'XL'],
+      },
+    },
+    {
+      name: 'Camicie donna',
+      parent: 'Camicie',
+      goods: {
+        code: 'CD',
+        count: 22,
+        nouns: [['女士衬衫', 'Chemisier', 'Blouse']],
+        price: [25, 79],
+        glyph: 'shirt',
+        sizes: ['XS', 'S', 'M', 'L'],
+      },
+    },
+    {
+      name: 'Maglieria',
+      glyph: 'tee',
+      goods: {
+        code: 'MG',
+        count: 20,
+        nouns: [
+          ['针织衫', 'Pull', 'Sweater'],
+          ['开衫', 'Gilet', 'Cardigan'],
+        ],
+        price: [39, 129],
+        glyph: 'tee',
+        sizes: ['S', 'M', 'L'],
+      },
+    },
+    { name: 'Pelletteria', glyph: 'bag' },
+    {
+      name: 'Borse',
+      parent: 'Pelletteria',
+      goods: { code: 'BO', count: 18, nouns: [['手提包', 'Sac à main', 'Handbag']], price: [59, 299], glyph: 'bag' },
+    },
+    {
+      name: 'Cinture',
+      parent: 'Pelletteria',
+      goods: { code: 'CI', count: 12, nouns: [['皮带', 'Ceinture', 'Belt']], price: [19, 69], glyph: 'scarf' },
+    },
+  ],
+  materials: [
+    ['纯棉', 'en coton', 'Cotton'],
+    ['亚麻', 'en lin', 'Linen'],
+    ['真皮', 'en cuir', 'Leather'],
+    ['羊毛', 'en laine', 'Wool'],
+    ['真丝', 'en soie', 'Silk'],
+  ],
+  colours: ['Bianco', 'Nero', 'Blu_Navy', 'Grigio'],
+  packing: [
+    { weight: 40, bag: 6, bigBag: 24, box: 48 },
+    { weight: 30, bag: 10, bigBag: 50, box: 100 },
+    { weight: 30, bag: null, bigBag: null, box: 20 },
+  ],
+  priceStep: 0.1,
+  barcodePrefix: '80',
+  banners: [],
+}
+
+export const CATALOGUES = [STORE_1001, STORE_1002, STORE_2001] as const
 
 /**
  * Products of 1001 and 1002 set by hand, by id. Each store's first product id starts its head:
@@ -1123,6 +1206,7 @@ function notableChanges(storeId: number, now: number): Record<number, Partial<Pr
       },
     }
   }
+  if (storeId !== 1002) return {}
   const n = NOTABLE_PRODUCTS[1002]
   const box = { ...plainFlags, packingBag: 12, packingBigBag: 48, packingBox: 144, createdAt: now - 200 * DAY_MS }
   return {

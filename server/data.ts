@@ -260,7 +260,9 @@ export interface StoreBuyer {
   createdAt: number
 }
 
-export type OrderStatus = 'Formal' | 'SalesmanConfirmed' | 'StoreConfirmed' | 'Picked' | 'Shipped' | 'Arrived'
+/** "Cancelled" stands for a status the app shows no badge for. */
+export type OrderStatus =
+  'Formal' | 'SalesmanConfirmed' | 'StoreConfirmed' | 'Picked' | 'Shipped' | 'Arrived' | 'Cancelled'
 
 /** One line of an order: a product, or one colour and size of it, by package counts. */
 export interface OrderLine {

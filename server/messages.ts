@@ -62,6 +62,7 @@ const texts = {
   orderNotEditable: ['订单已确认，不能再修改', 'The order is confirmed and can no longer be changed'],
   orderEmpty: ['订单中没有商品', 'The order has no products'],
   orderSaved: ['该订单已提交', 'This order was already placed'],
+  orderNotFormal: ['只有待审核的订单可以确认', 'Only an order awaiting review can be confirmed'],
   chooseBuyer: ['请选择客户', 'Please choose the buyer'],
   chooseAddress: ['请选择收货地址', 'Please choose the delivery address'],
   tooManyLines: ['每次最多提交{max}行商品', 'At most {max} order lines can be sent at a time'],

@@ -56,3 +56,28 @@ export function applyLines(order: Order, lines: readonly OrderLine[]): void {
     else order.lines.push(line)
   }
 }
+
+export interface CurrencySum {
+  currencyId: number
+  sums: Record<string, number>
+}
+
+/** Sums per currency, in the order in which the currencies first appear. */
+export function sumByCurrency<T>(
+  items: readonly T[],
+  currencyOf: (item: T) => number,
+  amounts: Record<string, (item: T) => number>,
+): CurrencySum[] {
+  const rows = new Map<number, CurrencySum>()
+  for (const item of items) {
+    const id = currencyOf(item)
+    let row = rows.get(id)
+    if (!row) {
+      row = { currencyId: id, sums: Object.fromEntries(Object.keys(amounts).map((k) => [k, 0])) }
+      rows.set(id, row)
+    }
+    for (const [key, amount] of Object.entries(amounts)) row.sums[key] += amount(item)
+  }
+  for (const row of rows.values()) for (const key of Object.keys(row.sums)) row.sums[key] = round2(row.sums[key])
+  return [...rows.values()]
+}

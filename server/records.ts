@@ -9,6 +9,8 @@ import type {
   Buyer,
   Category,
   Currency,
+  Order,
+  OrderLine,
   PlatformData,
   Product,
   Region,
@@ -19,6 +21,7 @@ import type {
 } from './data.ts'
 import { ADDRESS_FIELDS } from './data.ts'
 import { imageOut, type AppEnv, type Ctx } from './http.ts'
+import { lineAmount, lineCommission, linePieces } from './orders.ts'
 import { localDateTime } from './time.ts'
 
 export interface Deps {
@@ -201,5 +204,76 @@ export function productDetailOut(deps: Deps, c: Ctx, p: Product, buyerPrice: num
     description3: p.description3,
     DefaultSalePackageType: p.DefaultSalePackageType,
     currency: store ? catalogueCurrency(deps, store) : { name: '', decimals: 2 },
+  }
+}
+
+/** One row of a store's order list. */
+export function orderSummaryOut(deps: Deps, c: Ctx, order: Order) {
+  const buyer = deps.data.buyer(order.buyerId)
+  return {
+    id: order.id,
+    storeId: order.storeId,
+    orderNo: order.orderNo,
+    orderDate: order.orderDate,
+    orderDateTime: order.orderDateTime,
+    status: order.status,
+    ...(buyer ? { buyer: buyerUserOut(c, buyer) } : {}),
+    currencyId: order.currencyId,
+    currency: currencyOut(deps.data.currency(order.currencyId)),
+    totalPrice: order.totalPrice,
+    totalNumber: order.totalNumber,
+    totalSalesmanCommission: order.totalSalesmanCommission,
+  }
+}
+
+/** The order record of the order detail; `user` and `buyerAddress` only when the order has them. */
+export function orderOut(deps: Deps, c: Ctx, order: Order) {
+  const { buyer: user, ...summary } = orderSummaryOut(deps, c, order)
+  const store = deps.data.store(order.storeId)
+  return {
+    ...summary,
+    ...(user ? { user } : {}),
+    memo: order.memo,
+    ...(order.buyerAddress ? { buyerAddress: { ...order.buyerAddress } } : {}),
+    ...(store ? { store: { id: store.id, storeId: store.id, name: store.name, image: imageOut(c, store.image) } } : {}),
+    DefaultSalePackageType: order.DefaultSalePackageType,
+    lineCount: order.lines.length,
+  }
+}
+
+/** One line of an order with its product's pictures and titles, pieces, amount and commission. */
+export function orderLineOut(deps: Deps, c: Ctx, order: Order, line: OrderLine) {
+  const product = deps.data.product(line.productId)
+  const store = deps.data.store(order.storeId)
+  return {
+    orderId: order.id,
+    productId: line.productId,
+    ...(product
+      ? {
+          product: {
+            id: product.id,
+            images: product.images.map((i) => imageOut(c, i)),
+            title1: product.title1,
+            title2: product.title2,
+            title3: product.title3,
+            productNumber: product.productNumber,
+          },
+        }
+      : {}),
+    color: line.color,
+    size: line.size,
+    ...present('packingBox', line.packingBox),
+    ...present('packingBigBag', line.packingBigBag),
+    ...present('packingBag', line.packingBag),
+    basePrice: line.basePrice,
+    soPrice: line.soPrice,
+    memo: line.memo,
+    boxNumber: line.boxNumber,
+    bigBagNumber: line.bigBagNumber,
+    bagNumber: line.bagNumber,
+    unitNumber: line.unitNumber,
+    totalNumber: linePieces(line),
+    totalPrice: lineAmount(line),
+    totalSalesmanCommission: store ? lineCommission(line, store) : 0,
   }
 }

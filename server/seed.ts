@@ -1,10 +1,11 @@
 // The demo platform: two salespeople (one with stores in two regions, one with none), stores in
 // every region with their webshop switches and currencies, links in force and under review,
-// addresses, the catalogues of 1001 and 1002 (catalogue.ts), buyers with their own prices,
-// today's and earlier orders, and past withdrawals.
+// addresses, the catalogues (catalogue.ts), buyers with their own prices, and the order history
+// with its withdrawals (sales.ts).
 
 import { hashPassword } from './auth.ts'
 import { seedBuyerPrices, seedCatalogues } from './catalogue.ts'
+import { seedSales } from './sales.ts'
 import {
   LINK_APPROVED,
   LINK_PENDING,
@@ -12,16 +13,12 @@ import {
   type Address,
   type Buyer,
   type Currency,
-  type Order,
-  type OrderStatus,
   type PlatformData,
   type Region,
   type Store,
   type StoredImage,
 } from './data.ts'
-import { round2 } from './http.ts'
-import { orderNumber } from './orders.ts'
-import { DAY_MS, localDateTime, localDay, startOfLocalDay } from './time.ts'
+import { DAY_MS } from './time.ts'
 
 export const DEMO_ACCOUNT = {
   area: '86',
@@ -51,6 +48,8 @@ const CURRENCIES: Omit<Currency, 'id'>[] = [
   { currencyCode: 'CNY', currencyName: 'CNY', name: 'CNY', symbol: '¥', decimals: 2 },
   { currencyCode: 'EUR', currencyName: 'EUR', name: 'EUR', symbol: '€', decimals: 2 },
   { currencyCode: 'USD', currencyName: 'USD', name: 'USD', symbol: '$', decimals: 2 },
+  // Only a withdrawal at 1001 is in this currency.
+  { currencyCode: 'HKD', currencyName: 'HKD', name: 'HKD', symbol: 'HK$', decimals: 2 },
 ]
 
 type StoreSeed = Omit<Store, 'image' | 'platformId' | 'currencyId' | 'priceDecimals'> & {
@@ -334,39 +333,6 @@ const DEMO_ADDRESSES: AddressSeed[] = [
   },
 ]
 
-interface OrderSeed {
-  storeId: number
-  buyer: number
-  status: OrderStatus
-  daysAgo: number
-  /** Where in the day the order falls, 0 to 1 (for today: of the time passed so far). */
-  at: number
-  totalPrice: number
-  totalNumber: number
-  memo?: string
-}
-
-const DEMO_ORDERS: OrderSeed[] = [
-  { storeId: 1001, buyer: 0, status: 'SalesmanConfirmed', daysAgo: 0, at: 0.3, totalPrice: 1280, totalNumber: 120 },
-  {
-    storeId: 1001,
-    buyer: 1,
-    status: 'Formal',
-    daysAgo: 0,
-    at: 0.8,
-    totalPrice: 356.5,
-    totalNumber: 36,
-    memo: '周五前发货',
-  },
-  { storeId: 1002, buyer: 0, status: 'StoreConfirmed', daysAgo: 0, at: 0.5, totalPrice: 2400, totalNumber: 480 },
-  { storeId: 2001, buyer: 3, status: 'Formal', daysAgo: 0, at: 0.6, totalPrice: 890, totalNumber: 60 },
-  { storeId: 1001, buyer: 2, status: 'Shipped', daysAgo: 1, at: 0.45, totalPrice: 2150, totalNumber: 200 },
-  { storeId: 2001, buyer: 4, status: 'Arrived', daysAgo: 1, at: 0.7, totalPrice: 1520, totalNumber: 100 },
-  { storeId: 1001, buyer: 0, status: 'Arrived', daysAgo: 3, at: 0.4, totalPrice: 980, totalNumber: 96 },
-  { storeId: 1002, buyer: 1, status: 'Picked', daysAgo: 3, at: 0.6, totalPrice: 1200, totalNumber: 240 },
-  { storeId: 1001, buyer: 1, status: 'Arrived', daysAgo: 10, at: 0.5, totalPrice: 3200, totalNumber: 320 },
-]
-
 function account(
   data: PlatformData,
   fields: Partial<Account> & Pick<Account, 'cellphone' | 'email'>,
@@ -504,59 +470,5 @@ export function seedPlatform(data: PlatformData, { now, demoPassword }: SeedOpti
   seedBuyerPrices(data, 1001, pricedAt(1001), { [buyerId(0)]: ['鞋靴'] })
   seedBuyerPrices(data, 1002, pricedAt(1002))
 
-  const today = startOfLocalDay(now)
-  for (const o of DEMO_ORDERS) {
-    const store = data.store(o.storeId)!
-    const dayStart = today - o.daysAgo * DAY_MS
-    const span = o.daysAgo === 0 ? Math.max(0, now - dayStart) : DAY_MS - 1
-    const createdAt = Math.floor(dayStart + span * o.at)
-    const id = data.nextId('order', 70001)
-    const address = data.addresses.find((a) => a.region === store.region)
-    const order: Order = {
-      id,
-      orderNo: orderNumber({ id, createdAt }),
-      storeId: store.id,
-      salesmanId: demo.id,
-      buyerId: buyerId(o.buyer),
-      status: o.status,
-      orderDate: localDay(createdAt),
-      orderDateTime: localDateTime(createdAt),
-      createdAt,
-      currencyId: store.currencyId,
-      totalPrice: o.totalPrice,
-      totalSalesmanCommission: round2(o.totalPrice * store.commissionRate),
-      totalNumber: o.totalNumber,
-      memo: o.memo ?? '',
-      buyerAddress: address
-        ? {
-            company: address.company,
-            contact: address.contact,
-            telephone: address.telephone,
-            address: address.address,
-            country: address.country,
-            province: address.province,
-            city: address.city,
-            postcode: address.postcode,
-            taxNo: address.taxNo,
-            email: address.email,
-          }
-        : null,
-      DefaultSalePackageType: store.DefaultSalePackageType,
-      lines: [],
-    }
-    data.orders.push(order)
-  }
-
-  const withdrawal = (storeId: number, amount: number, daysAgo: number) =>
-    data.withdrawals.push({
-      id: data.nextId('withdrawal'),
-      userId: demo.id,
-      storeId,
-      currencyId: data.store(storeId)!.currencyId,
-      amount,
-      status: 'Withdrawn',
-      statusTime: now - daysAgo * DAY_MS,
-    })
-  withdrawal(1001, 100, 5)
-  withdrawal(2001, 50, 2)
+  seedSales(data, { now, salesmanId: demo.id })
 }

@@ -2,22 +2,20 @@
 
 import type { Hono } from 'hono'
 import type { Region, StoreBuyer } from '../data.ts'
-import { ApiError, Codes, matchesSearch, ok, paginate, readFields, type AppEnv } from '../http.ts'
+import { ApiError, Codes, ok, paginate, readFields, type AppEnv } from '../http.ts'
 import { storeBuyerOut, type Deps } from '../records.ts'
-import { approvedLink, storeOrCurrent } from './common.ts'
+import { approvedLink, buyerMatches, storeOrCurrent } from './common.ts'
 
 const MEMO_MAX = 1000
 
 export function registerBuyerRoutes(app: Hono<AppEnv>, deps: Deps, region: Region): void {
   const { data, auth } = deps
 
-  /** Name, phone number or e-mail address; a buyer whose account is gone matches no search. */
+  /** A buyer whose account is gone matches no search. */
   function matches(row: StoreBuyer, sw: string): boolean {
     if (sw.trim() === '') return true
     const buyer = data.buyer(row.userId)
-    if (!buyer) return false
-    const phone = `+${buyer.cellphoneArea} ${buyer.cellphone}`
-    return [buyer.nickname, buyer.cellphone, phone, buyer.email].some((text) => text !== '' && matchesSearch(text, sw))
+    return buyer !== undefined && buyerMatches(buyer, sw)
   }
 
   // Without a storeId (choose mode of the list) the buyers of the current store.

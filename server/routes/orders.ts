@@ -1,6 +1,8 @@
-// Posting orders: the lines go in batches to a draft of the current store (or to an order still in
-// "Formal"), then the draft is saved with its buyer and address. A draft lives apart from the
-// orders, so no list and no total sees it before it is saved.
+// Orders: the stores with their order totals, a store's orders filtered and paged with their
+// totals, one order and its lines, and its confirmation. Posting: the lines go in batches to a
+// draft of the current store (or to an order still in "Formal"), then the draft is saved with its
+// buyer and address. A draft lives apart from the orders, so no list and no total sees it before
+// it is saved.
 
 import type { Hono } from 'hono'
 import {
@@ -12,11 +14,11 @@ import {
   type Region,
   type Store,
 } from '../data.ts'
-import { ApiError, Codes, Fields, ok, readFields, type AppEnv } from '../http.ts'
-import { applyLines, orderNumber, recomputeTotals } from '../orders.ts'
-import type { Deps } from '../records.ts'
+import { ApiError, Codes, Fields, imageOut, ok, paginate, readFields, type AppEnv, type Ctx } from '../http.ts'
+import { applyLines, orderNumber, recomputeTotals, sumByCurrency } from '../orders.ts'
+import { orderLineOut, orderOut, orderSummaryOut, type Deps } from '../records.ts'
 import { localDateTime, localDay } from '../time.ts'
-import { approvedLink, storeOfRegion, storeOrCurrent } from './common.ts'
+import { approvedLink, buyerMatches, dayField, linkedStores, storeOfRegion, storeOrCurrent } from './common.ts'
 
 /** Lines per call: the app sends its lines 50 at a time. */
 export const LINES_PER_BATCH = 50
@@ -37,6 +39,116 @@ function addressOf(value: unknown): Partial<Record<AddressField, string>> | null
 
 export function registerOrderRoutes(app: Hono<AppEnv>, deps: Deps, region: Region): void {
   const { data, now, auth } = deps
+  const currencyName = (id: number) => data.currency(id)?.currencyName ?? ''
+  const ordersAt = (account: Account, storeId: number) =>
+    data.orders.filter((o) => o.salesmanId === account.id && o.storeId === storeId)
+  const priceRows = (orders: readonly Order[]) =>
+    sumByCurrency(orders, (o) => o.currencyId, { totalPrice: (o) => o.totalPrice }).map((r) => ({
+      currencyId: r.currencyId,
+      currencyName: currencyName(r.currencyId),
+      totalPrice: r.sums.totalPrice,
+    }))
+
+  /** A buyer whose account is gone matches no buyer search. */
+  const buyerFound = (id: number, sw: string) => {
+    const buyer = data.buyer(id)
+    return buyer !== undefined && buyerMatches(buyer, sw)
+  }
+
+  /** The store a call names, linked; its orders by the list's filters, newest first. */
+  function filteredOrders(c: Ctx, fields: Fields): Order[] {
+    const account = c.get('account')
+    const store = storeOfRegion(deps, region, fields.requireId('storeId'))
+    approvedLink(deps, account, store)
+    const sw = fields.text('sw', 100).trim().toLowerCase()
+    const productNumber = fields.text('productNumber', 100).trim().toLowerCase()
+    const userSw = fields.text('userSw', 100)
+    const start = dayField(fields, 'startDate')
+    const end = dayField(fields, 'endDate')
+    return ordersAt(account, store.id)
+      .filter(
+        (o) =>
+          (sw === '' || o.orderNo.toLowerCase().includes(sw)) &&
+          (start === '' || o.orderDate >= start) &&
+          (end === '' || o.orderDate <= end) &&
+          (productNumber === '' ||
+            o.lines.some((l) => data.product(l.productId)?.productNumber.toLowerCase().includes(productNumber))) &&
+          (userSw.trim() === '' || buyerFound(o.buyerId, userSw)),
+      )
+      .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
+  }
+
+  /** One saved order of the salesperson in this region, at the store a call names (if it names one). */
+  function ownOrder(c: Ctx, id: number, storeId: number | null): Order {
+    const account = c.get('account')
+    const order = data.orders.find((o) => o.id === id && o.salesmanId === account.id)
+    if (!order || (storeId !== null && order.storeId !== storeId))
+      throw new ApiError(Codes.orderNotFound, 'orderNotFound')
+    const store = storeOfRegion(deps, region, order.storeId)
+    approvedLink(deps, account, store)
+    return order
+  }
+
+  app.get('/api/salesman/webshop/sale/order/stores/stat', auth, async (c) => {
+    const fields = await readFields(c)
+    const account = c.get('account')
+    const stores = linkedStores(deps, account, region, fields.text('sw', 200))
+    return ok(c, {
+      total: stores.length,
+      totalOrder: stores.reduce((n, s) => n + ordersAt(account, s.id).length, 0),
+    })
+  })
+
+  app.get('/api/salesman/webshop/sale/order/stores', auth, async (c) => {
+    const fields = await readFields(c)
+    const account = c.get('account')
+    const rows = linkedStores(deps, account, region, fields.text('sw', 200)).map((store) => {
+      const orders = ordersAt(account, store.id)
+      return {
+        storeId: store.id,
+        name: store.name,
+        image: imageOut(c, store.image),
+        totalPrices: priceRows(orders),
+        orderCount: orders.length,
+      }
+    })
+    return ok(c, paginate(rows, fields, 20))
+  })
+
+  app.get('/api/salesman/webshop/sale/orders/stat', auth, async (c) => {
+    const orders = filteredOrders(c, await readFields(c))
+    return ok(c, {
+      total: orders.length,
+      totalUser: new Set(orders.map((o) => o.buyerId)).size,
+      totalPrices: priceRows(orders),
+    })
+  })
+
+  app.get('/api/salesman/webshop/sale/orders', auth, async (c) => {
+    const fields = await readFields(c)
+    const page = paginate(filteredOrders(c, fields), fields, 20)
+    return ok(c, { ...page, list: page.list.map((o) => orderSummaryOut(deps, c, o)) })
+  })
+
+  app.get('/api/salesman/webshop/sale/order', auth, async (c) => {
+    const fields = await readFields(c)
+    return ok(c, orderOut(deps, c, ownOrder(c, fields.requireId('id'), fields.id('storeId'))))
+  })
+
+  app.get('/api/salesman/webshop/sale/details', auth, async (c) => {
+    const fields = await readFields(c)
+    const order = ownOrder(c, fields.requireId('orderId'), fields.id('storeId'))
+    const page = paginate(order.lines, fields, 20)
+    return ok(c, { ...page, orderId: order.id, list: page.list.map((l) => orderLineOut(deps, c, order, l)) })
+  })
+
+  app.post('/api/salesman/webshop/sale/confirm', auth, async (c) => {
+    const fields = await readFields(c)
+    const order = ownOrder(c, fields.requireId('id'), fields.id('storeId'))
+    if (order.status !== 'Formal') throw new ApiError(Codes.orderNotEditable, 'orderNotFormal')
+    order.status = 'SalesmanConfirmed'
+    return ok(c, { id: order.id, status: order.status })
+  })
 
   /** One order line of a call, checked against the store's products and their variants. */
   function lineOf(raw: unknown, index: number, store: Store): OrderLine {
