@@ -5,6 +5,7 @@ const HOME = '[data-page="pages/tab_index/tab_index"]'
 const CATALOGUE = '[data-page="pages/store_categoryProduct/store_categoryProduct"]'
 const TIERED = '[data-page="pages/store_products_helix/store_products_helix"]'
 const VARIANTS = '[data-page="pages/store_productDetail/store_productDetail"]'
+const BUYERS = '[data-page="pages/store_customer/store_customer"]'
 
 /**
  * The app's products requests of the lists (the catalogue asks 999 a page), as the stand-in received
@@ -73,6 +74,15 @@ test('the tiered list: its query, 20 a page, a search and its close, the sort sh
   await expect
     .poll(() => cards.locator('[data-test="product-title"]').allTextContents())
     .toEqual(await titlesOf(standIn, token, 'type=sort&orderBy=unitPrice&order=asc&page=1&limit=20'))
+
+  // Opened again, the sheet marks the row of the order in force; cancelling keeps it.
+  await list.locator('[data-test="filter-sort"]').click()
+  await expect(page.locator('.van-action-sheet__item.ui-host__marked')).toHaveText('金额↑')
+  await page.locator('.van-action-sheet__cancel').click()
+  await expect(page.locator('.van-action-sheet')).toBeHidden()
+  await expect
+    .poll(async () => listQueries(await standIn.journal()).at(-1))
+    .toMatchObject({ orderBy: 'unitPrice', order: 'asc', type: 'sort' })
 })
 
 test('steppers of the tiered list: pieces on the card and the badge, the tier price stored, the stock of one bag, colours', async ({
@@ -125,9 +135,7 @@ test('a slow reply for "new" followed at once by "discount": the promotional pro
     (res) => res.url().includes('/api/salesman/products') && res.url().includes('type=new'),
   )
   await list.locator('[data-test="filter-new"]').click()
-  // The loading indicator's cover takes taps while "new" is out, so the tap goes to the entry itself,
-  // as one does once the reply of another request has hidden the indicator.
-  await list.locator('[data-test="filter-promo"]').dispatchEvent('click')
+  await list.locator('[data-test="filter-promo"]').click()
   await slow
   const promo = await titlesOf(standIn, token, 'type=promo&page=1&limit=20&orderBy=categorySort&order=desc')
   await expect.poll(() => list.locator('[data-test="product-title"]').allTextContents()).toEqual(promo)
@@ -143,4 +151,27 @@ test('a + and the tab closed at once: a new tab finds the entry in the cart', as
   const next = await context.newPage()
   await next.goto('/')
   expect(await readStorage(next, 'carts')).toMatchObject({ '100001': { totalNum: 10, BagNumber: 1, soPrice: 56.9 } })
+})
+
+test('the buyer box: the buyer list in choose mode, then the list from page 1 at that buyer’s prices', async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page, standIn)
+  const list = await openTieredList(page)
+  await standIn.clearJournal()
+  await list.locator('[data-test="buyer"]').click()
+  const buyers = page.locator(BUYERS)
+  await buyers.locator('[data-test="customer-card"]').first().click()
+  await expect(buyers).toHaveCount(0)
+
+  await expect(list.locator('[data-test="buyer-name"]')).toHaveText('王芳')
+  expect(listQueries(await standIn.journal())).toEqual([{ ...FIRST_PAGE, bueryUserId: '5001' }])
+  const shirt = list
+    .locator('[data-test="product"]')
+    .filter({ has: page.locator('.card__number', { hasText: 'MS-0001' }) })
+  await expect(shirt.locator('[data-test="product-price"]')).toHaveText('53.91 CNY')
+  await shirt.locator('[data-test="product-plus"]').click()
+  await expect.poll(() => readStorage(page, 'carts')).toMatchObject({ '100001': { totalNum: 10, soPrice: 53.91 } })
+  expect(await readStorage(page, 'customerInfo')).toMatchObject({ userId: 5001 })
 })

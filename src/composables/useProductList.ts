@@ -5,10 +5,8 @@
 // price and its title in the "line" mode.
 import { computed, reactive, ref, watch } from 'vue'
 import { t } from '@/locale'
-import { openPage } from '@/runtime/navigation'
-import { onLoad, onReachBottom } from '@/runtime/page'
+import { onLoad, onReachBottom, usePage } from '@/runtime/page'
 import { getStorage } from '@/runtime/storage'
-import { showActionSheet } from '@/runtime/ui'
 import { useStore } from '@/store'
 import { StorageKeys } from '@/store/keys'
 import { usePagedList } from '@/composables/usePagedList'
@@ -108,10 +106,6 @@ export const PRODUCTS_URL = '/api/salesman/products'
 const VARIANT_DETAIL = '/pages/store_productDetail/store_productDetail'
 const PLAIN_DETAIL = '/pages/store_productDetail_noSku/store_productDetail_noSku'
 
-// The action sheet marks the row of the current order; the frame's sheet takes the mark as a third argument.
-type MarkedSheet = (items: string[], cancelText?: string, options?: { marked?: number }) => Promise<number>
-const openSheet = showActionSheet as MarkedSheet
-
 function initialQuery(): ProductListQuery {
   return { categoryId: '', sw: '', type: '', limit: 20, page: 1, orderBy: 'categorySort', order: 'desc' }
 }
@@ -162,11 +156,12 @@ function storedStore(): StoreInfo | Record<string, never> {
 
 export function useProductList(differences: ProductListDifferences) {
   const store = useStore()
+  const frame = usePage()
   const texts = localizedTexts()
   const sortList = sortRows()
 
   // What the cart unit reads from the page, and `carts`, the page's copy of the cart that it updates.
-  const page = reactive({
+  const caller = reactive({
     packageType: '' as unknown,
     currency: {} as ListCurrency,
     storeInfo: {} as StoreInfo | Record<string, never>,
@@ -187,7 +182,7 @@ export function useProductList(differences: ProductListDifferences) {
         .get<PagedList<ProductListItem>>(PRODUCTS_URL, { ...query, bueryUserId: buyerUserId(store.customerInfo) })
         .then((reply) => {
           // Completed from the cart as it stands when the reply arrives.
-          arrivedItems(listRows<ProductListItem>(reply), page.carts)
+          arrivedItems(listRows<ProductListItem>(reply), caller.carts)
           return reply
         }),
     onPage: (reply) => {
@@ -195,14 +190,14 @@ export function useProductList(differences: ProductListDifferences) {
         packageType?: unknown
         currency?: unknown
       }
-      page.packageType = packageType
-      page.currency = isRecord(currency) ? currency : {}
+      caller.packageType = packageType
+      caller.currency = isRecord(currency) ? currency : {}
     },
   })
 
   const listType = ref<ListType>('lattice2')
   const sheetShow = ref(false)
-  const cartNum = computed(() => cartPieces(page.carts))
+  const cartNum = computed(() => cartPieces(caller.carts))
   const loaded = ref(false)
 
   useCartFlush()
@@ -219,8 +214,8 @@ export function useProductList(differences: ProductListDifferences) {
   }
 
   onLoad((optionData: unknown) => {
-    page.carts = cartStore.read()
-    page.storeInfo = storedStore()
+    caller.carts = cartStore.read()
+    caller.storeInfo = storedStore()
     layParameter(optionData)
     void reload().finally(() => (loaded.value = true))
   })
@@ -239,8 +234,8 @@ export function useProductList(differences: ProductListDifferences) {
   watch(
     () => store.cartsNum,
     () => {
-      page.carts = cartStore.read()
-      recountItems(productList.value, page.carts)
+      caller.carts = cartStore.read()
+      recountItems(productList.value, caller.carts)
     },
   )
 
@@ -252,7 +247,7 @@ export function useProductList(differences: ProductListDifferences) {
   function openSort(): void {
     const marked = markedSortRow(sortList, productListQuery.orderBy, productListQuery.order)
     sheetShow.value = true
-    const chosen = openSheet(
+    const chosen = frame.showActionSheet(
       sortList.map((row) => row.text),
       t('cancel'),
       marked >= 0 ? { marked } : {},
@@ -276,11 +271,11 @@ export function useProductList(differences: ProductListDifferences) {
 
   function toDetail(item: ProductListItem): void {
     const target = Array.isArray(item.colors) && item.colors.length > 0 ? VARIANT_DETAIL : PLAIN_DETAIL
-    openPage(target, { productId: item.id })
+    frame.openPage(target, { productId: item.id })
   }
 
   function step(operation: CartOperation, item: ProductListItem, index: number): void {
-    operation(item, index, page).catch((reason: unknown) => {
+    operation(item, index, caller).catch((reason: unknown) => {
       // Any other refusal was shown to the user by the cart unit.
       if (isCartRefusal(reason)) toDetail(item)
     })
@@ -291,10 +286,10 @@ export function useProductList(differences: ProductListDifferences) {
   }
 
   /** The store's default sale package ("Bag", "BigBag" or "Box"), whose size the packing label highlights. */
-  const highlighted = computed(() => textOf(page.storeInfo.WebshopDefaultSalePackage))
+  const highlighted = computed(() => textOf(caller.storeInfo.WebshopDefaultSalePackage))
 
   return {
-    page,
+    caller,
     productListQuery,
     productList,
     productTotalPage,
@@ -306,10 +301,10 @@ export function useProductList(differences: ProductListDifferences) {
     sortList,
     cartNum,
     highlighted,
-    storeName: computed(() => textOf(page.storeInfo.name)),
+    storeName: computed(() => textOf(caller.storeInfo.name)),
     title: (item: ProductListItem) => texts.title(item),
     lineTitle: (item: ProductListItem) => differences.lineTitle(item, texts.title(item)),
-    price: (item: ProductListItem) => differences.price(item, page.currency, listType.value === 'line'),
+    price: (item: ProductListItem) => differences.price(item, caller.currency, listType.value === 'line'),
     picture: (item: ProductListItem) => thumbnailOf(item.image, '/static/icon/placeholder_pro.png'),
     pieces: (item: ProductListItem) => numeric(item.totalNum),
     reload,
