@@ -4,6 +4,7 @@ import { test, expect, signIn, readStorage, type JournalEntry } from './fixtures
 const HOME = '[data-page="pages/tab_index/tab_index"]'
 const CATALOGUE = '[data-page="pages/store_categoryProduct/store_categoryProduct"]'
 const TIERED = '[data-page="pages/store_products_helix/store_products_helix"]'
+const PLAIN = '[data-page="pages/store_products/store_products"]'
 const VARIANTS = '[data-page="pages/store_productDetail/store_productDetail"]'
 const BUYERS = '[data-page="pages/store_customer/store_customer"]'
 
@@ -18,11 +19,11 @@ const listQueries = (journal: JournalEntry[]) =>
 
 const FIRST_PAGE = { categoryId: '', sw: '', type: '', limit: '20', page: '1', orderBy: 'categorySort', order: 'desc' }
 
-/** Home tab, catalogue, its search icon: the product list of the tiered store 1001 with its first 20. */
-async function openTieredList(page: Page) {
+/** Home tab, catalogue, its search icon: the store's product list (1001: the tiered one) with its first 20. */
+async function openList(page: Page, frame = TIERED) {
   await page.locator(`${HOME} [data-test="productCenter"]`).click()
   const catalogue = page.locator(CATALOGUE)
-  const list = page.locator(TIERED)
+  const list = page.locator(frame)
   await expect(catalogue.or(list)).toBeVisible()
   if (await catalogue.isVisible()) await catalogue.locator('[aria-label="search"]').first().click()
   await expect(list.locator('[data-test="product"]')).toHaveCount(20)
@@ -37,7 +38,7 @@ async function titlesOf(standIn: { api: (...args: any[]) => Promise<any> }, toke
 
 test('the tiered list: its query, 20 a page, a search and its close, the sort sheet', async ({ page, standIn }) => {
   await signIn(page, standIn)
-  const list = await openTieredList(page)
+  const list = await openList(page)
   const cards = list.locator('[data-test="product"]')
   await expect(list.locator('.top-nav__title')).toHaveText('Kelvadi 上海旗舰店')
   expect(listQueries(await standIn.journal())).toEqual([FIRST_PAGE])
@@ -90,7 +91,7 @@ test('steppers of the tiered list: pieces on the card and the badge, the tier pr
   standIn,
 }) => {
   await signIn(page, standIn)
-  const list = await openTieredList(page)
+  const list = await openList(page)
   const card = (id: string) =>
     list.locator('[data-test="product"]').filter({ has: page.locator('.card__number', { hasText: id }) })
 
@@ -129,7 +130,7 @@ test('a slow reply for "new" followed at once by "discount": the promotional pro
   standIn,
 }) => {
   const { token } = await signIn(page, standIn)
-  const list = await openTieredList(page)
+  const list = await openList(page)
   await standIn.fault({ method: 'GET', path: '/api/salesman/products', delayMs: 1500 })
   const slow = page.waitForResponse(
     (res) => res.url().includes('/api/salesman/products') && res.url().includes('type=new'),
@@ -144,7 +145,7 @@ test('a slow reply for "new" followed at once by "discount": the promotional pro
 
 test('a + and the tab closed at once: a new tab finds the entry in the cart', async ({ page, standIn, context }) => {
   await signIn(page, standIn)
-  const list = await openTieredList(page)
+  const list = await openList(page)
   await list.locator('[data-test="product-plus"]').first().click()
   await page.close({ runBeforeUnload: true })
 
@@ -158,7 +159,7 @@ test('the buyer box: the buyer list in choose mode, then the list from page 1 at
   standIn,
 }) => {
   await signIn(page, standIn)
-  const list = await openTieredList(page)
+  const list = await openList(page)
   await standIn.clearJournal()
   await list.locator('[data-test="buyer"]').click()
   const buyers = page.locator(BUYERS)
@@ -174,4 +175,26 @@ test('the buyer box: the buyer list in choose mode, then the list from page 1 at
   await shirt.locator('[data-test="product-plus"]').click()
   await expect.poll(() => readStorage(page, 'carts')).toMatchObject({ '100001': { totalNum: 10, soPrice: 53.91 } })
   expect(await readStorage(page, 'customerInfo')).toMatchObject({ userId: 5001 })
+})
+
+test('the plain list: prices fixed to the decimals, price1 struck on promotion, a + at the line price', async ({
+  page,
+  standIn,
+}) => {
+  await standIn.control('store-switches', { storeId: 1001, WebshopEnableHelixPrice: false })
+  await signIn(page, standIn)
+  const list = await openList(page, PLAIN)
+  const card = (id: string) =>
+    list.locator('[data-test="product"]').filter({ has: page.locator('.card__number', { hasText: id }) })
+
+  await expect(card('MS-0001').locator('[data-test="product-price"]')).toHaveText('59.90 CNY')
+  await expect(card('MS-0005').locator('[data-test="product-struck"]')).toHaveText('99.90 CNY')
+  await expect(card('MS-0005').locator('[data-test="product-price"] .card__current')).toHaveText('79.90 CNY')
+
+  await card('MS-0001').locator('[data-test="product-plus"]').click()
+  await card('MS-0001').locator('[data-test="product-plus"]').click()
+  await expect(list.locator('[data-test="bottom-cart-badge"]')).toHaveText('20')
+  await expect
+    .poll(() => readStorage(page, 'carts'))
+    .toMatchObject({ '100001': { totalNum: 20, BagNumber: 2, soPrice: 59.9 } })
 })
