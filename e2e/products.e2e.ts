@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { test, expect, signIn, readStorage, type JournalEntry } from './fixtures'
 
 const HOME = '[data-page="pages/tab_index/tab_index"]'
@@ -29,6 +29,10 @@ async function openList(page: Page, frame = TIERED) {
   await expect(list.locator('[data-test="product"]')).toHaveCount(20)
   return list
 }
+
+/** The card of a product by its article number. */
+const cardOf = (list: Locator, number: string) =>
+  list.locator('[data-test="product"]').filter({ has: list.locator('.card__number', { hasText: number }) })
 
 /** Product titles as the stand-in gives them for a query (title2: no language is stored). */
 async function titlesOf(standIn: { api: (...args: any[]) => Promise<any> }, token: unknown, query: string) {
@@ -92,8 +96,7 @@ test('steppers of the tiered list: pieces on the card and the badge, the tier pr
 }) => {
   await signIn(page, standIn)
   const list = await openList(page)
-  const card = (id: string) =>
-    list.locator('[data-test="product"]').filter({ has: page.locator('.card__number', { hasText: id }) })
+  const card = (number: string) => cardOf(list, number)
 
   const plain = card('MS-0001')
   await plain.locator('[data-test="product-plus"]').click()
@@ -168,9 +171,7 @@ test('the buyer box: the buyer list in choose mode, then the list from page 1 at
 
   await expect(list.locator('[data-test="buyer-name"]')).toHaveText('王芳')
   expect(listQueries(await standIn.journal())).toEqual([{ ...FIRST_PAGE, bueryUserId: '5001' }])
-  const shirt = list
-    .locator('[data-test="product"]')
-    .filter({ has: page.locator('.card__number', { hasText: 'MS-0001' }) })
+  const shirt = cardOf(list, 'MS-0001')
   await expect(shirt.locator('[data-test="product-price"]')).toHaveText('53.91 CNY')
   await shirt.locator('[data-test="product-plus"]').click()
   await expect.poll(() => readStorage(page, 'carts')).toMatchObject({ '100001': { totalNum: 10, soPrice: 53.91 } })
@@ -184,8 +185,7 @@ test('the plain list: prices fixed to the decimals, price1 struck on promotion, 
   await standIn.control('store-switches', { storeId: 1001, WebshopEnableHelixPrice: false })
   await signIn(page, standIn)
   const list = await openList(page, PLAIN)
-  const card = (id: string) =>
-    list.locator('[data-test="product"]').filter({ has: page.locator('.card__number', { hasText: id }) })
+  const card = (number: string) => cardOf(list, number)
 
   await expect(card('MS-0001').locator('[data-test="product-price"]')).toHaveText('59.90 CNY')
   await expect(card('MS-0005').locator('[data-test="product-struck"]')).toHaveText('99.90 CNY')
