@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, signIn, readStorage, type JournalEntry } from './fixtures'
+import { test, expect, expectAccessible, signIn, readStorage, type JournalEntry } from './fixtures'
 
 const HOME = '[data-page="pages/tab_index/tab_index"]'
 const CATALOGUE = '[data-page="pages/store_categoryProduct/store_categoryProduct"]'
@@ -32,7 +32,9 @@ async function openList(page: Page, frame = TIERED) {
 
 /** The card of a product by its article number. */
 const cardOf = (list: Locator, number: string) =>
-  list.locator('[data-test="product"]').filter({ has: list.locator('.card__number', { hasText: number }) })
+  list
+    .locator('[data-test="product"]')
+    .filter({ has: list.page().locator('[data-test="product-number"]', { hasText: number }) })
 
 /** Product titles as the stand-in gives them for a query (title2: no language is stored). */
 async function titlesOf(standIn: { api: (...args: any[]) => Promise<any> }, token: unknown, query: string) {
@@ -46,6 +48,7 @@ test('the tiered list: its query, 20 a page, a search and its close, the sort sh
   const cards = list.locator('[data-test="product"]')
   await expect(list.locator('.top-nav__title')).toHaveText('Kelvadi 上海旗舰店')
   expect(listQueries(await standIn.journal())).toEqual([FIRST_PAGE])
+  await expectAccessible(page, 'the tiered product list')
 
   // The next page at the bottom.
   await cards.last().scrollIntoViewIfNeeded()
@@ -85,6 +88,12 @@ test('the tiered list: its query, 20 a page, a search and its close, the sort sh
   await expect(page.locator('.van-action-sheet__item.ui-host__marked')).toHaveText('金额↑')
   await page.locator('.van-action-sheet__cancel').click()
   await expect(page.locator('.van-action-sheet')).toBeHidden()
+
+  // Three columns, then one product a row.
+  await list.locator('[data-test="list-type"]').click()
+  await list.locator('[data-test="list-type"]').click()
+  await expect(list.locator('[data-test="list-type"] img')).toHaveAttribute('src', '/static/icon/geshi2.png')
+  await expectAccessible(page, 'the product list in rows')
   await expect
     .poll(async () => listQueries(await standIn.journal()).at(-1))
     .toMatchObject({ orderBy: 'unitPrice', order: 'asc', type: 'sort' })
@@ -189,7 +198,8 @@ test('the plain list: prices fixed to the decimals, price1 struck on promotion, 
 
   await expect(card('MS-0001').locator('[data-test="product-price"]')).toHaveText('59.90 CNY')
   await expect(card('MS-0005').locator('[data-test="product-struck"]')).toHaveText('99.90 CNY')
-  await expect(card('MS-0005').locator('[data-test="product-price"] .card__current')).toHaveText('79.90 CNY')
+  await expect(card('MS-0005').locator('[data-test="product-price"] .product__current')).toHaveText('79.90 CNY')
+  await expectAccessible(page, 'the plain product list')
 
   await card('MS-0001').locator('[data-test="product-plus"]').click()
   await card('MS-0001').locator('[data-test="product-plus"]').click()

@@ -1,11 +1,12 @@
 // The two product lists (plain and tiered prices) over one body of logic: the products query laid
-// over by the page parameter, 20 a page with load more, the chosen buyer sent with every request,
-// items completed from the cart, the title search, the filters, the sort sheet, the display modes
-// and the +/- through the cart unit. A twin gives only what differs: its cart operations, its card
-// price and its title in the "line" mode.
+// over by the page parameter, 20 a page with load more (asked by the view's rows at the bottom), the
+// chosen buyer sent with every request, items completed from the cart, the title search, the
+// filters, the sort sheet, the display modes and the +/- through the cart unit. A twin gives only
+// what differs: its cart operations, its card price and its title in the "line" mode.
 import { computed, reactive, ref, watch } from 'vue'
 import { t } from '@/locale'
-import { onLoad, onReachBottom, usePage } from '@/runtime/page'
+import { PAGES } from '@/pages'
+import { onLoad, usePage } from '@/runtime/page'
 import { getStorage } from '@/runtime/storage'
 import { useStore } from '@/store'
 import { StorageKeys } from '@/store/keys'
@@ -103,8 +104,6 @@ export const FILTERS = [
 ] as const
 
 export const PRODUCTS_URL = '/api/salesman/products'
-const VARIANT_DETAIL = '/pages/store_productDetail/store_productDetail'
-const PLAIN_DETAIL = '/pages/store_productDetail_noSku/store_productDetail_noSku'
 
 function initialQuery(): ProductListQuery {
   return { categoryId: '', sw: '', type: '', limit: 20, page: 1, orderBy: 'categorySort', order: 'desc' }
@@ -168,14 +167,7 @@ export function useProductList(differences: ProductListDifferences) {
     carts: {} as Carts,
   })
 
-  const {
-    query: productListQuery,
-    list: productList,
-    totalPage: productTotalPage,
-    loading,
-    reload,
-    loadMore,
-  } = usePagedList<ProductListItem, ProductListQuery>({
+  const paged = usePagedList<ProductListItem, ProductListQuery>({
     query: initialQuery(),
     fetch: (query) =>
       requestConfig
@@ -195,10 +187,11 @@ export function useProductList(differences: ProductListDifferences) {
     },
   })
 
+  const { query: productListQuery, list: productList, totalPage: productTotalPage, reload } = paged
+
   const listType = ref<ListType>('lattice2')
   const sheetShow = ref(false)
   const cartNum = computed(() => cartPieces(caller.carts))
-  const loaded = ref(false)
 
   useCartFlush()
 
@@ -217,11 +210,7 @@ export function useProductList(differences: ProductListDifferences) {
     caller.carts = cartStore.read()
     caller.storeInfo = storedStore()
     layParameter(optionData)
-    void reload().finally(() => (loaded.value = true))
-  })
-
-  onReachBottom(() => {
-    loadMore()
+    void reload()
   })
 
   // A buyer chosen in the buyer list: the products again, priced for that buyer.
@@ -270,7 +259,8 @@ export function useProductList(differences: ProductListDifferences) {
   }
 
   function toDetail(item: ProductListItem): void {
-    const target = Array.isArray(item.colors) && item.colors.length > 0 ? VARIANT_DETAIL : PLAIN_DETAIL
+    const target =
+      Array.isArray(item.colors) && item.colors.length > 0 ? PAGES.store_productDetail : PAGES.store_productDetail_noSku
     frame.openPage(target, { productId: item.id })
   }
 
@@ -290,11 +280,11 @@ export function useProductList(differences: ProductListDifferences) {
 
   return {
     caller,
+    /** The paged list for the rows: loading, failure with retry, the empty notice, load more at the bottom. */
+    paged,
     productListQuery,
     productList,
     productTotalPage,
-    loading,
-    loaded,
     listType,
     listButton: computed(() => LIST_TYPES[listType.value].button),
     sheetShow,
