@@ -4,7 +4,7 @@ import { nextTick } from 'vue'
 import { api } from '@/testing/fakeRequest'
 import * as nav from '@/testing/fakeNavigation'
 import * as ui from '@/testing/fakeUi'
-import { mountPage } from '@/testing/mountPage'
+import { mountPage, type MountedPage } from '@/testing/mountPage'
 import { locale } from '@/locale'
 import { setStorage } from '@/runtime/storage'
 import { firstFailure, isEmailAddress, type AccountUser, type FormTest } from './useAccountForm'
@@ -83,6 +83,7 @@ describe('test order', () => {
 
 interface Screen {
   wrapper: VueWrapper
+  mounted: MountedPage
   type: (name: string, value: string) => Promise<void>
   fill: (fields: Record<string, string>) => Promise<void>
   /** Fills each record in turn and taps the main button after each. */
@@ -94,7 +95,8 @@ interface Screen {
 }
 
 async function open(page: typeof UserRegister, optionData?: unknown): Promise<Screen> {
-  const { wrapper } = await mountPage(page, { optionData })
+  const mounted = await mountPage(page, { optionData })
+  const { wrapper } = mounted
   await flushPromises()
   const tap = async (selector: string) => {
     await wrapper.get(selector).trigger('click')
@@ -109,6 +111,7 @@ async function open(page: typeof UserRegister, optionData?: unknown): Promise<Sc
   const submit = () => tap('.acc-submit')
   return {
     wrapper,
+    mounted,
     type,
     fill,
     steps: async (records) => {
@@ -310,6 +313,25 @@ describe('password reset', () => {
     const s = await open(UserForget)
     expect((s.wrapper.get('input[name="cellphone"]').element as HTMLInputElement).value).toBe('')
     expect(s.wrapper.find('input[name="code"]').exists()).toBe(true)
+  })
+})
+
+describe('a success reply after the page left the top', () => {
+  it.each([
+    ['registration', UserRegister, undefined, { cellphone: '138', password: 'a', twoPwd: 'a' }],
+    ['password reset', UserForget, { phone: '151', email: '', loginType: 'phone' }, { code: '1', password: 'a', twoPwd: 'a' }],
+  ])('%s: no success dialog over the page below, no back step', async (_label, page, optionData, fields) => {
+    let answer: (v: unknown) => void = () => {}
+    answerPosts(() => new Promise((resolve) => (answer = resolve)))
+    const s = await open(page, optionData)
+    await s.fill(fields)
+    await s.submit()
+    expect(posts()).toHaveLength(1)
+    await s.mounted.setCovered(true)
+    answer({})
+    await flushPromises()
+    expect(ui.showModal).not.toHaveBeenCalled()
+    expect(nav.navigateBack).not.toHaveBeenCalled()
   })
 })
 

@@ -5,9 +5,8 @@ import { computed, onScopeDispose, reactive, ref } from 'vue'
 import { currentLanguageCode, t } from '@/locale'
 import { languageList, zhCNRecord } from '@/locale/languageList'
 import { getSystemInfo } from '@/runtime/device'
-import { navigateBack } from '@/runtime/navigation'
-import { onLoad } from '@/runtime/page'
-import { showModal, showToast } from '@/runtime/ui'
+import { onLoad, usePage } from '@/runtime/page'
+import { showToast } from '@/runtime/ui'
 import { requestConfig } from '@/units/requestConfig'
 import { isRecord, textOf } from '@/units/reply'
 import type { LanguageRecord, PhoneAreaRecord } from '@/types'
@@ -113,6 +112,7 @@ interface VerifyReply {
 }
 
 export function useAccountForm(differences: AccountDifferences) {
+  const page = usePage()
   const state = reactive<AccountState>({
     user: differences.createUser(),
     loginType: 'phone',
@@ -196,13 +196,15 @@ export function useAccountForm(differences: AccountDifferences) {
     } catch {
       return
     }
-    const result = await showModal({
+    // A reply that arrives after the user left the page shows nothing over the page below.
+    if (!page.isTop()) return
+    const result = await page.showModal({
       title: t('tips'),
       content: t(differences.successKey),
       showCancel: false,
       confirmText: t('toLogin'),
     })
-    if (result.confirm) navigateBack()
+    if (result.confirm) page.navigateBack()
     else differences.dialogCancel?.(state)
   }
 

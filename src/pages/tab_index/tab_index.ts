@@ -2,11 +2,10 @@
 // linked-store check, and the two reloads (pull-down refresh, a change of the current store).
 import { computed, ref, watch, type Ref } from 'vue'
 import { WEB_APP_URL } from '@/config'
-import { openPage as navigate } from '@/runtime/navigation'
 import { onLoad, onPullDownRefresh, usePage } from '@/runtime/page'
 import { drawQrCode } from '@/runtime/qr'
 import { getStorage, setStorage } from '@/runtime/storage'
-import { setClipboardData, previewImage } from '@/runtime/device'
+import { setClipboardData } from '@/runtime/device'
 import { showToast } from '@/runtime/ui'
 import { t } from '@/locale'
 import { useStore } from '@/store'
@@ -136,7 +135,7 @@ export function useHomeTab(canvas: Ref<HTMLCanvasElement | null>) {
   )
 
   function previewQr(): void {
-    if (tempFilePath.value) void previewImage([tempFilePath.value], 0)
+    if (tempFilePath.value) void page.previewImage([tempFilePath.value], 0)
     else showToast({ title: t('generating'), icon: 'none' })
   }
 
@@ -150,7 +149,7 @@ export function useHomeTab(canvas: Ref<HTMLCanvasElement | null>) {
   }
 
   function openPage(path: string, data: Record<string, unknown> = {}): void {
-    navigate(path, data)
+    page.openPage(path, data)
   }
 
   return { userInfo, storeInfo, code, storeList, tempFilePath, previewQr, copyCode, openPage }

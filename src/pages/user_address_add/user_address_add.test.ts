@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { api } from '@/testing/fakeRequest'
 import * as nav from '@/testing/fakeNavigation'
 import * as ui from '@/testing/fakeUi'
@@ -136,6 +136,28 @@ describe('address form: editing', () => {
     expect(api.calls.some((c) => c.method === 'POST')).toBe(false)
     expect(useStore(pinia).addressNum).toBe(1)
     expect(nav.navigateBack).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('address form: a save answered after the page left the top', () => {
+  it.each([
+    ['an added address', {}, 'POST'],
+    ['an edited address', { id: 42 }, 'PUT'],
+  ])('%s still tells the list to reload, and closes no page', async (_label, optionData, method) => {
+    let answer: (v: unknown) => void = () => {}
+    api.handlers.set('GET /api/salesman/address', () => ({ id: 42, contact: 'Ana', telephone: '1', address: 'Road' }))
+    api.handlers.set(`${method} /api/salesman/address`, () => new Promise((resolve) => (answer = resolve)))
+    const page = await mountPage(AddressForm, { optionData })
+    await type(page.wrapper, 'contact', 'Ana')
+    await type(page.wrapper, 'telephone', '138')
+    await type(page.wrapper, 'address', 'Road')
+    await submit(page.wrapper)
+    expect(api.calls.filter((c) => c.method === method)).toHaveLength(1)
+    await page.setCovered(true)
+    answer({ id: 42 })
+    await flushPromises()
+    expect(useStore(page.pinia).addressNum).toBe(1)
+    expect(nav.navigateBack).not.toHaveBeenCalled()
   })
 })
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { api } from '@/testing/fakeRequest'
 import * as nav from '@/testing/fakeNavigation'
 import * as ui from '@/testing/fakeUi'
@@ -295,6 +295,28 @@ describe('the change', () => {
     expect(posts()).toHaveLength(1)
     expect(getStorage('url')).toBe('https://eu.example')
     expect(restarts).toBe(1)
+  })
+})
+
+describe('a change answered after the page left the top', () => {
+  it.each([
+    ['within the region', 'Yiwu', 'clear-cart' as const],
+    ['to another region', 'Milano', 'switch-server' as const],
+  ])('%s: the change still takes effect, and no back step leaves the page the user is on', async (_label, pick, which) => {
+    serve()
+    const page = await open('CN')
+    let answer: (v: unknown) => void = () => {}
+    api.handlers.set('POST /api/my/set-salesman-store', () => new Promise((resolve) => (answer = resolve)))
+    await pickAndConfirm(page, pick)
+    await dialog(page.wrapper, which).get('.van-dialog__confirm').trigger('click')
+    await page.show()
+    expect(posts()).toHaveLength(1)
+    await page.setCovered(true)
+    answer({})
+    await flushPromises()
+    expect(log).toContain('action CHANGE_CHOOSESTORENUM')
+    expect(log).not.toContain('back')
+    expect(nav.navigateBack).not.toHaveBeenCalled()
   })
 })
 

@@ -6,8 +6,7 @@ import { t } from '@/locale'
 import { NO_SERVER_TEXT, switchServerText } from '@/locale/fixedTexts'
 import { PAGES } from '@/pages'
 import { restartApp } from '@/runtime/device'
-import { navigateBack, openPage } from '@/runtime/navigation'
-import { onLoad } from '@/runtime/page'
+import { onLoad, usePage } from '@/runtime/page'
 import { getStorage, removeStorage, setStorage } from '@/runtime/storage'
 import { showToast } from '@/runtime/ui'
 import { useStore } from '@/store'
@@ -25,6 +24,7 @@ export function sameStore(a: unknown, b: unknown): boolean {
 
 export function useChangeStore() {
   const store = useStore()
+  const page = usePage()
 
   // Only the first page of 20 links is ever shown; every load replaces the list.
   const links = usePagedList<StoreLink, { sw: string; page: number; limit: number }>({
@@ -91,7 +91,7 @@ export function useChangeStore() {
       return
     }
     if (sameStore(chosen.storeId, profile().salesmanStoreId) || (!chosen.storeId && !profile().salesmanStoreId)) {
-      navigateBack()
+      page.navigateBack()
       return
     }
     modalShow.value = true
@@ -137,7 +137,7 @@ export function useChangeStore() {
       setStorage(StorageKeys.urlName, chosen.server)
       restartApp()
     }
-    navigateBack()
+    page.navigateBack()
   }
 
   function confirmClearCart(): void {
@@ -165,7 +165,7 @@ export function useChangeStore() {
   }
 
   function addStore(): void {
-    openPage(PAGES.user_addStore, {})
+    page.openPage(PAGES.user_addStore, {})
   }
 
   return {

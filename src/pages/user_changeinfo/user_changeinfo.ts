@@ -4,10 +4,8 @@ import { computed, ref } from 'vue'
 import { NICKNAME_DIALOG_TITLE, NICKNAME_PLACEHOLDER } from '@/locale/fixedTexts'
 import { chooseImage as pickImages } from '@/runtime/device'
 import { uploadFile } from '@/runtime/http'
-import { openPage as navigate } from '@/runtime/navigation'
-import { onLoad } from '@/runtime/page'
+import { onLoad, usePage } from '@/runtime/page'
 import { setStorage } from '@/runtime/storage'
-import { showInputDialog } from '@/runtime/ui'
 import { useStore } from '@/store'
 import { StorageKeys } from '@/store/keys'
 import { requestConfig } from '@/units/requestConfig'
@@ -38,6 +36,7 @@ function uploadedPicture(statusCode: number, body: unknown): UploadedPicture | n
 
 export function useProfile() {
   const store = useStore()
+  const page = usePage()
 
   const userInfo = ref<Profile>(withAvatar({}))
   const avatarPicture = computed(() => thumbnailOf(userInfo.value.avatar, '/static/icon/placeholder_pro.png'))
@@ -94,7 +93,7 @@ export function useProfile() {
   }
 
   async function openDialog(): Promise<void> {
-    const result = await showInputDialog({
+    const result = await page.showInputDialog({
       title: NICKNAME_DIALOG_TITLE,
       value: userInfo.value.nickname ?? '',
       placeholder: NICKNAME_PLACEHOLDER,
@@ -103,7 +102,7 @@ export function useProfile() {
   }
 
   function openPage(path: string, data: Record<string, unknown> = {}): void {
-    navigate(path, data)
+    page.openPage(path, data)
   }
 
   onLoad(() => getUserMsg())

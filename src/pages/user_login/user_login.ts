@@ -5,8 +5,8 @@ import { currentLanguageCode, storedLanguage, t } from '@/locale'
 import { PAGES } from '@/pages'
 import { zhCNRecord } from '@/locale/languageList'
 import { getSystemInfo } from '@/runtime/device'
-import { openPage, switchTab } from '@/runtime/navigation'
-import { onLoad } from '@/runtime/page'
+import { switchTab } from '@/runtime/navigation'
+import { onLoad, usePage } from '@/runtime/page'
 import { setStorage } from '@/runtime/storage'
 import { showToast } from '@/runtime/ui'
 import { useStore } from '@/store'
@@ -70,6 +70,7 @@ export function rowOfUrl(rows: ServesRow[], url: unknown): ServesRow | undefined
 
 export function useLogin() {
   const store = useStore()
+  const page = usePage()
 
   const servesArr = reactive(createServesArr())
   const defaultServes = ref<ServesRow>({ name: 'CN', lang: 'chainArea', url: '', title: t('chainArea') })
@@ -170,11 +171,11 @@ export function useLogin() {
   }
 
   function toRegister(): void {
-    openPage(PAGES.user_register)
+    page.openPage(PAGES.user_register)
   }
 
   function toForget(): void {
-    openPage(PAGES.user_forget, { phone: user.phone, email: user.email, loginType: loginType.value })
+    page.openPage(PAGES.user_forget, { phone: user.phone, email: user.email, loginType: loginType.value })
   }
 
   // One reactive record, so the view reads every field and method through it.

@@ -1,8 +1,8 @@
 // The linked stores of the current region with their invitation codes: generate, copy, and preview
 // the store's QR picture.
 import { usePagedList } from '@/composables/usePagedList'
-import { previewImage, setClipboardData } from '@/runtime/device'
-import { onLoad } from '@/runtime/page'
+import { setClipboardData } from '@/runtime/device'
+import { onLoad, usePage } from '@/runtime/page'
 import { getStorage } from '@/runtime/storage'
 import { showToast } from '@/runtime/ui'
 import { t } from '@/locale'
@@ -23,6 +23,7 @@ export function storeQrPictureUrl(baseUrl: string, qrCode: unknown): string {
 }
 
 export function useStoreList() {
+  const page = usePage()
   // Only the first page of 20 is ever shown.
   const stores = usePagedList<LinkedStore, { sw: string; status: number; page: number; limit: number }>({
     query: { sw: '', status: 1, page: 1, limit: 20 },
@@ -62,7 +63,7 @@ export function useStoreList() {
   function previewQr(row: LinkedStore): void {
     const stored = getStorage(StorageKeys.url)
     const base = typeof stored === 'string' ? stored : ''
-    previewImage([storeQrPictureUrl(base, row.qrCode)], 0).catch(() => {})
+    page.previewImage([storeQrPictureUrl(base, row.qrCode)], 0).catch(() => {})
   }
 
   function rowKey(row: LinkedStore, index: number): string {
