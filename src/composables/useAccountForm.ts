@@ -4,6 +4,7 @@
 import { computed, onScopeDispose, reactive, ref } from 'vue'
 import { currentLanguageCode, t } from '@/locale'
 import { languageList, zhCNRecord } from '@/locale/languageList'
+import { useSubmitting } from '@/composables/useSubmitting'
 import { getSystemInfo } from '@/runtime/device'
 import { onLoad, usePage } from '@/runtime/page'
 import { showToast } from '@/runtime/ui'
@@ -113,6 +114,7 @@ interface VerifyReply {
 
 export function useAccountForm(differences: AccountDifferences) {
   const page = usePage()
+  const submitting = useSubmitting()
   const state = reactive<AccountState>({
     user: differences.createUser(),
     loginType: 'phone',
@@ -192,7 +194,7 @@ export function useAccountForm(differences: AccountDifferences) {
     if (!passes(differences.mainTests[state.loginType], state.user)) return
     const { path, body } = differences.finalRequest(state.loginType, state.user)
     try {
-      await requestConfig.post(path, body)
+      await submitting.send(() => requestConfig.post(path, body))
     } catch {
       return
     }

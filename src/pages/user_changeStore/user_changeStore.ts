@@ -2,6 +2,7 @@
 // with it, for a store of another region, the server), removing a link and the way to ask for one.
 import { ref, watch } from 'vue'
 import { usePagedList } from '@/composables/usePagedList'
+import { useSubmitting } from '@/composables/useSubmitting'
 import { t } from '@/locale'
 import { NO_SERVER_TEXT, switchServerText } from '@/locale/fixedTexts'
 import { PAGES } from '@/pages'
@@ -41,7 +42,7 @@ export function useChangeStore() {
   const serverList = ref<Record<string, string>>({})
   const changeServeShow = ref(false)
   const changeServeText = ref('')
-  let changing = false
+  const submitting = useSubmitting()
 
   function profile(): UserInfo {
     return store.userinfo as UserInfo
@@ -102,27 +103,29 @@ export function useChangeStore() {
     return serverList.value[region] ?? ''
   }
 
-  async function change(regionChange: boolean): Promise<void> {
-    if (changing) return
-    const chosen = chooseStoreData.value
-    const region = chosen.server || urlName
+  /** The new region's server address (none within the region); rejects when the change did not go through. */
+  async function sendChange(chosen: StoreLink, regionChange: boolean): Promise<string> {
     let address = ''
     if (regionChange) {
       // Without the new region's address the app could not reach that server after the restart.
       address = await serverAddress(String(chosen.server))
       if (!address) {
         showToast({ title: NO_SERVER_TEXT, icon: 'none' })
-        return
+        throw null
       }
     }
-    changing = true
+    await requestConfig.post('/api/my/set-salesman-store', { storeId: chosen.storeId }, true, chosen.server || urlName)
+    return address
+  }
+
+  async function change(regionChange: boolean): Promise<void> {
+    const chosen = chooseStoreData.value
+    let address: string
     try {
-      await requestConfig.post('/api/my/set-salesman-store', { storeId: chosen.storeId }, true, region)
+      address = await submitting.send(() => sendChange(chosen, regionChange))
     } catch {
-      changing = false
       return
     }
-    changing = false
     showToast({ title: t('resetSuccess'), icon: 'success' })
     // A cart that cannot be emptied must not be left holding another store's goods.
     if (!setStorage(StorageKeys.carts, {})) removeStorage(StorageKeys.carts)

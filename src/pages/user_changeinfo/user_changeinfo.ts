@@ -1,6 +1,7 @@
 // Profile: avatar and nickname, each changed on the sign-on server and then read back, and the way to
 // account deletion.
 import { computed, ref } from 'vue'
+import { useSubmitting } from '@/composables/useSubmitting'
 import { NICKNAME_DIALOG_TITLE, NICKNAME_PLACEHOLDER } from '@/locale/fixedTexts'
 import { chooseImage as pickImages } from '@/runtime/device'
 import { uploadFile } from '@/runtime/http'
@@ -37,6 +38,8 @@ function uploadedPicture(statusCode: number, body: unknown): UploadedPicture | n
 export function useProfile() {
   const store = useStore()
   const page = usePage()
+  // One change at a time: the avatar and the nickname go through the same request.
+  const submitting = useSubmitting()
 
   const userInfo = ref<Profile>(withAvatar({}))
   const avatarPicture = computed(() => thumbnailOf(userInfo.value.avatar, '/static/icon/placeholder_pro.png'))
@@ -63,36 +66,41 @@ export function useProfile() {
       .catch(() => {})
   }
 
-  function changeMsg(change: { nickname: string } | { avatarId: unknown }): void {
-    requestConfig
-      .post('/api/user/update/my/main', change, true, 'sso')
-      .then(() => getProfile())
-      .catch(() => {})
+  /** Sends one change; once it succeeded the profile is read again. Rejects when it failed. */
+  async function changeMsg(change: { nickname: string } | { avatarId: unknown }): Promise<void> {
+    await requestConfig.post('/api/user/update/my/main', change, true, 'sso')
+    getProfile()
   }
 
-  async function chooseImage(): Promise<void> {
-    const [file] = await pickImages(1)
-    if (!file) return
+  async function uploadAvatar(file: File): Promise<void> {
     const headers: Record<string, string> = {}
     if (store.token) headers['X-Auth-Token'] = store.token
-    let reply
-    try {
-      reply = await uploadFile({ url: `${requestConfig.baseUrl}/api/user/avatar`, file, name: 'file', headers })
-    } catch {
-      return
-    }
+    const reply = await uploadFile({ url: `${requestConfig.baseUrl}/api/user/avatar`, file, name: 'file', headers })
     const picture = uploadedPicture(reply.statusCode, reply.json ? reply.data : null)
     if (!picture) return
     userInfo.value.avatar.thumbnail = picture.thumbnail
-    changeMsg({ avatarId: picture.id })
+    await changeMsg({ avatarId: picture.id })
+  }
+
+  async function chooseImage(): Promise<void> {
+    if (submitting.busy()) return
+    const [file] = await pickImages(1)
+    if (!file) return
+    await submitting.send(() => uploadAvatar(file)).catch(() => {})
   }
 
   function confirm(text: string): void {
-    userInfo.value.nickname = text
-    changeMsg({ nickname: text })
+    void submitting
+      .send(() => {
+        userInfo.value.nickname = text
+        return changeMsg({ nickname: text })
+      })
+      .catch(() => {})
   }
 
   async function openDialog(): Promise<void> {
+    // The dialog opens again once the change sent is answered.
+    if (submitting.busy()) return
     const result = await page.showInputDialog({
       title: NICKNAME_DIALOG_TITLE,
       value: userInfo.value.nickname ?? '',

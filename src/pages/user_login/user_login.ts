@@ -1,6 +1,7 @@
 // Sign-in and the choice of the regional server. The page is where the app starts whenever no
 // sign-in token is stored; a successful sign-in stores the token, the profile and the region.
 import { reactive, ref } from 'vue'
+import { useSubmitting } from '@/composables/useSubmitting'
 import { currentLanguageCode, storedLanguage, t } from '@/locale'
 import { PAGES } from '@/pages'
 import { zhCNRecord } from '@/locale/languageList'
@@ -71,6 +72,7 @@ export function rowOfUrl(rows: ServesRow[], url: unknown): ServesRow | undefined
 export function useLogin() {
   const store = useStore()
   const page = usePage()
+  const submitting = useSubmitting()
 
   const servesArr = reactive(createServesArr())
   const defaultServes = ref<ServesRow>({ name: 'CN', lang: 'chainArea', url: '', title: t('chainArea') })
@@ -150,7 +152,7 @@ export function useLogin() {
     }
     let reply: UserInfo | null
     try {
-      reply = await requestConfig.post<UserInfo | null>('/api/user/login/password', { ...user })
+      reply = await submitting.send(() => requestConfig.post<UserInfo | null>('/api/user/login/password', { ...user }))
     } catch {
       return
     }

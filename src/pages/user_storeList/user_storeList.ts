@@ -1,6 +1,8 @@
 // The linked stores of the current region with their invitation codes: generate, copy, and preview
 // the store's QR picture.
+import { toRaw } from 'vue'
 import { usePagedList } from '@/composables/usePagedList'
+import { useSubmitting } from '@/composables/useSubmitting'
 import { setClipboardData } from '@/runtime/device'
 import { onLoad, usePage } from '@/runtime/page'
 import { getStorage } from '@/runtime/storage'
@@ -24,6 +26,8 @@ export function storeQrPictureUrl(baseUrl: string, qrCode: unknown): string {
 
 export function useStoreList() {
   const page = usePage()
+  // Each row's generate button: one pair of requests at a time.
+  const generating = useSubmitting()
   // Only the first page of 20 is ever shown.
   const stores = usePagedList<LinkedStore, { sw: string; status: number; page: number; limit: number }>({
     query: { sw: '', status: 1, page: 1, limit: 20 },
@@ -37,18 +41,22 @@ export function useStoreList() {
 
   function generate(row: LinkedStore): void {
     // Both are asked for at once; each reply is applied as it arrives.
-    requestConfig
-      .post<{ code?: string }>('/api/salesman/invitation/code', { storeId: row.storeId })
-      .then((res) => {
-        row.code = res?.code
-      })
-      .catch(() => {})
-    requestConfig
-      .post<{ code?: string }>('/api/salesman/invitation/qrcode', { storeId: row.storeId })
-      .then((res) => {
-        row.qrCode = res?.code
-      })
-      .catch(() => {})
+    const ask = (): Promise<unknown> =>
+      Promise.all([
+        requestConfig
+          .post<{ code?: string }>('/api/salesman/invitation/code', { storeId: row.storeId })
+          .then((res) => {
+            row.code = res?.code
+          })
+          .catch(() => {}),
+        requestConfig
+          .post<{ code?: string }>('/api/salesman/invitation/qrcode', { storeId: row.storeId })
+          .then((res) => {
+            row.qrCode = res?.code
+          })
+          .catch(() => {}),
+      ])
+    generating.send(ask, toRaw(row)).catch(() => {})
   }
 
   /** The invitation code to show and copy; a code that is no text counts as none made yet. */
