@@ -342,6 +342,23 @@ describe('home tab: replies of an odd shape', () => {
     expect(drawQrCode).not.toHaveBeenCalled()
   })
 
+  it('a store record of objects and lists shows them as nothing', async () => {
+    const odd = {
+      storeId: 7,
+      name: { zh: 'Alpha' },
+      telephone: ['555'],
+      description: { text: 'x' },
+      address: [],
+      code: 'AAA111',
+    }
+    answer({ salesmanStoreId: 7 }, odd)
+    const { wrapper } = await mountPage(TabIndex)
+    expect(wrapper.find('.store__name').text()).toBe('')
+    expect(wrapper.findAll('.store__line').map((l) => l.text())).toEqual(['notSetting', '', 'notSetting'])
+    expect(wrapper.text()).not.toMatch(JUNK)
+    expect(text(wrapper, 'code')).toBe('AAA111')
+  })
+
   it.each([
     ['no payload', null],
     ['a text', 'busy'],

@@ -4,7 +4,7 @@ import { api } from '@/testing/fakeRequest'
 import * as nav from '@/testing/fakeNavigation'
 import * as ui from '@/testing/fakeUi'
 import { mountPage } from '@/testing/mountPage'
-import { failOnWarnings } from '@/testing/oddReplies'
+import { JUNK, failOnWarnings } from '@/testing/oddReplies'
 import { useStore } from '@/store'
 import { loadCatalogue, setLocale } from '@/locale'
 import AddressForm from './user_address_add.vue'
@@ -206,5 +206,16 @@ describe('address form: replies of an odd shape', () => {
     await submit(wrapper)
     expect(api.calls.find((c) => c.method === 'PUT')!.data).toEqual({ ...record, city: 'Milano' })
     expect(nav.navigateBack).toHaveBeenCalledTimes(1)
+  })
+
+  it('an edited record with fields that are records or lists shows them empty and sends them back untouched', async () => {
+    const record = { id: 42, contact: { name: 'Ana' }, telephone: ['02'], country: {}, province: [], city: 'Milano', address: 'Via Roma 1' }
+    api.handlers.set('GET /api/salesman/address', () => ({ ...record }))
+    api.handlers.set('PUT /api/salesman/address', () => null)
+    const { wrapper } = await mountPage(AddressForm, { optionData: { id: 42 } })
+    expect(['contact', 'telephone', 'country', 'province', 'city'].map((f) => value(wrapper, f))).toEqual(['', '', '', '', 'Milano'])
+    expect(wrapper.html()).not.toMatch(JUNK)
+    await submit(wrapper)
+    expect(api.calls.find((c) => c.method === 'PUT')!.data).toEqual(record)
   })
 })

@@ -394,6 +394,13 @@ describe('replies of an odd shape', () => {
     expect(getStorage('userInfo')).toEqual({ ...PROFILE, salesmanStoreId: '1002' })
   })
 
+  it('a link whose name is a record or a list shows it as nothing', async () => {
+    serve({ links: [{ ...LINKS[0], name: { zh: '上海' } }, { ...LINKS[1], name: ['义乌'] }] as unknown as typeof LINKS })
+    const page = await open('CN')
+    expect(page.wrapper.findAll('[data-test="store-row"] .store-row__name').map((n) => n.text())).toEqual(['', ''])
+    expect(page.wrapper.text()).not.toMatch(JUNK)
+  })
+
   it('a services list of entries that are no record and an empty address keeps the region', async () => {
     serve({ services: [null, 'EU', { code: 'EU', server: null }] })
     api.handlers.set('POST /api/my/set-salesman-store', () => ({}))

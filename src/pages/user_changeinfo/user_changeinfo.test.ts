@@ -224,6 +224,7 @@ describe('profile replies of an odd shape', () => {
     ['a text', 'Sam'],
     ['nulls', { nickname: null, avatar: null }],
     ['an avatar that is a text', { avatar: '/a.png' }],
+    ['a nickname and an avatar that are a record and a list', { nickname: { zh: 'Sam' }, avatar: ['/a.png'] }],
   ])('a load with %s shows the placeholders, and a new avatar can still be set', async (_label, reply) => {
     server.profileReplies = [reply]
     const page = await mountPage(UserChangeinfo)
@@ -237,6 +238,14 @@ describe('profile replies of an odd shape', () => {
     await page.wrapper.find('[data-test="avatar"]').trigger('click')
     await flushPromises()
     expect(shown(page.wrapper)).toBe('/up/5.png')
+  })
+
+  it('a nickname that is no text opens the dialog empty', async () => {
+    server.profileReplies = [{ nickname: ['Sam'] }]
+    const page = await mountPage(UserChangeinfo)
+    vi.mocked(showInputDialog).mockResolvedValueOnce({ confirm: false, value: '' })
+    await page.wrapper.find('[data-test="nickname"]').trigger('click')
+    expect(vi.mocked(showInputDialog).mock.calls[0][0]).toMatchObject({ value: '' })
   })
 
   it.each([

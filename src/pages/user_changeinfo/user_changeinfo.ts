@@ -10,7 +10,7 @@ import { setStorage } from '@/runtime/storage'
 import { useStore } from '@/store'
 import { StorageKeys } from '@/store/keys'
 import { requestConfig } from '@/units/requestConfig'
-import { isRecord, isRefused, thumbnailOf } from '@/units/reply'
+import { isRecord, isRefused, textOf, thumbnailOf } from '@/units/reply'
 import type { ImageRecord, UserInfo } from '@/types'
 
 type Profile = UserInfo & { avatar: ImageRecord }
@@ -43,6 +43,8 @@ export function useProfile() {
 
   const userInfo = ref<Profile>(withAvatar({}))
   const avatarPicture = computed(() => thumbnailOf(userInfo.value.avatar, '/static/icon/placeholder_pro.png'))
+  // A nickname that is no text or number (an object, a list) shows, and opens the dialog, as none.
+  const nickname = computed(() => textOf(userInfo.value.nickname))
 
   function getUserMsg(): void {
     requestConfig
@@ -103,7 +105,7 @@ export function useProfile() {
     if (submitting.busy()) return
     const result = await page.showInputDialog({
       title: NICKNAME_DIALOG_TITLE,
-      value: userInfo.value.nickname ?? '',
+      value: nickname.value,
       placeholder: NICKNAME_PLACEHOLDER,
     })
     if (result.confirm) confirm(result.value)
@@ -115,5 +117,5 @@ export function useProfile() {
 
   onLoad(() => getUserMsg())
 
-  return { userInfo, avatarPicture, chooseImage, openDialog, openPage }
+  return { userInfo, nickname, avatarPicture, chooseImage, openDialog, openPage }
 }

@@ -59,6 +59,11 @@ export function useStoreList() {
     generating.send(ask, toRaw(row)).catch(() => {})
   }
 
+  /** The store's name; one that is no text or number shows as nothing. */
+  function nameOf(row: LinkedStore): string {
+    return textOf(row.name)
+  }
+
   /** The invitation code to show and copy; a code that is no text counts as none made yet. */
   function codeOf(row: LinkedStore): string {
     return textOf(row.code)
@@ -82,5 +87,5 @@ export function useStoreList() {
     return thumbnailOf(row.image, '/static/icon/codeImg.png')
   }
 
-  return { stores, productQuery, reload, generate, codeOf, copy, previewQr, rowKey, picture }
+  return { stores, productQuery, reload, generate, codeOf, nameOf, copy, previewQr, rowKey, picture }
 }
