@@ -163,7 +163,9 @@ export function useLogin() {
       showToast({ title: '破app,又坏了!', icon: 'error' })
       return
     }
-    setStorage(StorageKeys.token, token)
+    // Without a stored token the app is signed out at its next step: storage has told the user, and
+    // the sign-in stays here rather than opening a home tab that cannot load.
+    if (!setStorage(StorageKeys.token, token)) return
     store.SET_TOKEN(token)
     setStorage(StorageKeys.userInfo, reply)
     store.SET_USERINFO(reply)
