@@ -16,6 +16,10 @@ export const LIST_FAILED = '加载失败'
 export const LIST_RETRY = '重新加载'
 /** Read out while a list's first page is on its way. */
 export const LIST_LOADING = '加载中'
+/** The way back from a page whose record did not arrive. */
+export const GO_BACK = '返回'
+/** Under a failure on a page that pulls to refresh. */
+export const PULL_TO_RETRY = '下拉页面也可重新加载'
 
 // Registration.
 export const REGISTER_BY_EMAIL = '切换邮箱注册'

@@ -139,6 +139,36 @@ describe('address form: editing', () => {
   })
 })
 
+describe('address form: an edited record that did not arrive', () => {
+  it('shows a loading mark, not an empty form, while the record is on its way', async () => {
+    let answer: (v: unknown) => void = () => {}
+    api.handlers.set('GET /api/salesman/address', () => new Promise((resolve) => (answer = resolve)))
+    const { wrapper } = await mountPage(AddressForm, { optionData: { id: 42 } })
+    expect(wrapper.find('[data-test="address-loading"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="address-post"]').exists()).toBe(false)
+    answer({ id: 42, contact: 'Ana' })
+    await flushPromises()
+    expect(wrapper.find('[data-test="address-loading"]').exists()).toBe(false)
+    expect((wrapper.get('[data-test="field-contact"] input').element as HTMLInputElement).value).toBe('Ana')
+  })
+
+  it('after a failed read offers to try again, which loads the form, or to go back; it never sends a PUT', async () => {
+    const { wrapper } = await mountPage(AddressForm, { optionData: { id: 42 } })
+    expect(wrapper.get('[data-test="address-failed"]').text()).toContain('加载失败')
+    expect(api.calls.some((c) => c.method === 'PUT')).toBe(false)
+
+    await wrapper.get('[data-test="address-back"]').trigger('click')
+    expect(nav.navigateBack).toHaveBeenCalledTimes(1)
+
+    api.handlers.set('GET /api/salesman/address', () => ({ id: 42, contact: 'Ana' }))
+    await wrapper.get('[data-test="address-retry"]').trigger('click')
+    await flushPromises()
+    expect(api.calls.filter((c) => c.method === 'GET')).toHaveLength(2)
+    expect((wrapper.get('[data-test="field-contact"] input').element as HTMLInputElement).value).toBe('Ana')
+    expect(api.calls.some((c) => c.method === 'PUT')).toBe(false)
+  })
+})
+
 describe('address form: a save answered after the page left the top', () => {
   it.each([
     ['an added address', {}, 'POST'],
@@ -184,16 +214,22 @@ describe('address form: replies of an odd shape', () => {
     ['no payload', null],
     ['a text', 'Via Roma 1'],
     ['a list', [{ id: 42, contact: 'Ana' }]],
-  ])('an edited record with %s leaves the form as a failed read would', async (_label, reply) => {
+  ])('an edited record with %s is a failed read: no form, so no empty record to send', async (_label, reply) => {
     api.handlers.set('GET /api/salesman/address', () => reply)
     api.handlers.set('PUT /api/salesman/address', () => null)
     const { wrapper } = await mountPage(AddressForm, { optionData: { id: 42 } })
-    for (const field of ['company', 'contact', 'telephone', 'address', 'city', 'postcode']) {
-      expect(value(wrapper, field), field).toBe('')
-    }
+    expect(wrapper.find('[data-test="address-failed"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="field-contact"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="address-post"]').exists()).toBe(false)
+    expect(api.calls.some((c) => c.method === 'PUT')).toBe(false)
+  })
+
+  it('an edited record without its id goes back with the id it was asked by', async () => {
+    api.handlers.set('GET /api/salesman/address', () => ({ contact: 'Ana', telephone: '1', address: 'Road' }))
+    api.handlers.set('PUT /api/salesman/address', () => null)
+    const { wrapper } = await mountPage(AddressForm, { optionData: { id: 42 } })
     await submit(wrapper)
-    const fields = ['company', 'contact', 'telephone', 'address', 'taxNo', 'country', 'province', 'city', 'postcode', 'email']
-    expect(api.calls.find((c) => c.method === 'PUT')!.data).toEqual(Object.fromEntries(fields.map((f) => [f, ''])))
+    expect(api.calls.find((c) => c.method === 'PUT')!.data).toEqual({ id: 42, contact: 'Ana', telephone: '1', address: 'Road' })
   })
 
   it('an edited record of nulls and numbers shows them as texts and goes back as received with the changes', async () => {
