@@ -10,6 +10,7 @@ import { setStorage } from '@/runtime/storage'
 import { firstFailure, isEmailAddress, type AccountUser, type FormTest } from './useAccountForm'
 import UserRegister from '@/pages/user_register/user_register.vue'
 import UserForget from '@/pages/user_forget/user_forget.vue'
+import UserLogin from '@/pages/user_login/user_login.vue'
 
 vi.mock('@/units/requestConfig', () => import('@/testing/fakeRequest'))
 vi.mock('@/runtime/ui', () => import('@/testing/fakeUi'))
@@ -95,7 +96,8 @@ interface Screen {
 }
 
 async function open(page: typeof UserRegister, optionData?: unknown): Promise<Screen> {
-  const mounted = await mountPage(page, { optionData })
+  // In the document, so that its button submits its form.
+  const mounted = await mountPage(page, { optionData, attachTo: document.body })
   const { wrapper } = mounted
   await flushPromises()
   const tap = async (selector: string) => {
@@ -313,6 +315,28 @@ describe('password reset', () => {
     const s = await open(UserForget)
     expect((s.wrapper.get('input[name="cellphone"]').element as HTMLInputElement).value).toBe('')
     expect(s.wrapper.find('input[name="code"]').exists()).toBe(true)
+  })
+})
+
+describe('the fields for password managers', () => {
+  it.each([
+    ['sign-in', UserLogin, '.login-switch .acc-link', { phone: 'username', password: 'current-password' }],
+    ['registration', UserRegister, '.acc-links .acc-link', { cellphone: 'username', password: 'new-password', twoPwd: 'new-password' }],
+    [
+      'password reset',
+      UserForget,
+      '.acc-links .acc-link',
+      { cellphone: 'username', code: 'one-time-code', password: 'new-password', twoPwd: 'new-password' },
+    ],
+  ])('%s: one form holds the fields and the main button, each field with its autocomplete', async (_label, page, toEmail, fields) => {
+    const screen = await open(page)
+    const form = screen.wrapper.get('form')
+    for (const [name, value] of Object.entries(fields)) {
+      expect(form.get(`input[name="${name}"]`).attributes('autocomplete'), name).toBe(value)
+    }
+    expect(form.get('.acc-submit').attributes('type')).toBe('submit')
+    await screen.tap(toEmail)
+    expect(screen.wrapper.get('form input[name="email"]').attributes('autocomplete')).toBe('username')
   })
 })
 

@@ -75,7 +75,8 @@ const FORMS: Form[] = [
       await type(page, 'input[name="phone"]', '13800000000')
       await type(page, 'input[name="password"]', 'secret')
     },
-    submit: (page) => page.wrapper.get('input[name="password"]').trigger('keyup.enter'),
+    // Enter in a field submits its form.
+    submit: (page) => page.wrapper.get('form').trigger('submit'),
   },
   {
     name: 'registration',
@@ -202,7 +203,7 @@ describe('one request per submit', () => {
       api.handlers.set(request, () => new Promise((_resolve, reject) => waiting.push(reject)))
     }
     const sent = () => api.calls.filter((c) => `${c.method} ${c.url}` === form.request)
-    const page = await mountPage(form.page, { optionData: form.optionData })
+    const page = await mountPage(form.page, { optionData: form.optionData, attachTo: document.body })
     await form.fill?.(page)
 
     await form.submit(page)

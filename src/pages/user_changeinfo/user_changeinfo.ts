@@ -7,10 +7,11 @@ import { chooseImage as pickImages } from '@/runtime/device'
 import { uploadFile } from '@/runtime/http'
 import { onLoad, usePage } from '@/runtime/page'
 import { setStorage } from '@/runtime/storage'
+import { hideLoading, showLoading, showToast } from '@/runtime/ui'
 import { useStore } from '@/store'
 import { StorageKeys } from '@/store/keys'
 import { requestConfig } from '@/units/requestConfig'
-import { isRecord, isRefused, textOf, thumbnailOf } from '@/units/reply'
+import { BROKEN_TEXT, failureText, isRecord, isRefused, textOf, thumbnailOf } from '@/units/reply'
 import type { ImageRecord, UserInfo } from '@/types'
 
 type Profile = UserInfo & { avatar: ImageRecord }
@@ -77,9 +78,24 @@ export function useProfile() {
   async function uploadAvatar(file: File): Promise<void> {
     const headers: Record<string, string> = {}
     if (store.token) headers['X-Auth-Token'] = store.token
-    const reply = await uploadFile({ url: `${requestConfig.baseUrl}/api/user/avatar`, file, name: 'file', headers })
-    const picture = uploadedPicture(reply.statusCode, reply.json ? reply.data : null)
-    if (!picture) return
+    // The upload goes past the request client, so it shows the indicator and its failures itself.
+    showLoading('')
+    let reply
+    try {
+      reply = await uploadFile({ url: `${requestConfig.baseUrl}/api/user/avatar`, file, name: 'file', headers })
+    } catch {
+      showToast({ title: BROKEN_TEXT, icon: 'error' })
+      return
+    } finally {
+      hideLoading()
+    }
+    const body = reply.json ? reply.data : null
+    const picture = uploadedPicture(reply.statusCode, body)
+    if (!picture) {
+      const text = failureText(body)
+      showToast({ title: text, icon: text === BROKEN_TEXT ? 'error' : 'none' })
+      return
+    }
     userInfo.value.avatar.thumbnail = picture.thumbnail
     await changeMsg({ avatarId: picture.id })
   }

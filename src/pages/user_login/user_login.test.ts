@@ -82,7 +82,8 @@ describe('services list', () => {
 })
 
 async function openLogin() {
-  const mounted = await mountPage(UserLogin, { path: 'pages/user_login/user_login' })
+  // In the document, so that its button submits its form.
+  const mounted = await mountPage(UserLogin, { path: 'pages/user_login/user_login', attachTo: document.body })
   await flushPromises()
   const { wrapper } = mounted
   const type = async (name: string, value: string) => wrapper.get(`input[name="${name}"]`).setValue(value)
