@@ -46,6 +46,7 @@ test('a newcomer registers by e-mail with the code from the toast, goes back and
   const dialog = page.locator('.van-dialog')
   await expect(dialog).toContainText('恭喜您，注册成功！')
   await expect(dialog.locator('.van-dialog__cancel')).toHaveCount(0)
+  await expectAccessible(page, 'the registration success dialog')
   await dialog.getByText('去登陆').click()
   await expect(register).toHaveCount(0)
 
@@ -154,6 +155,7 @@ test('the demo salesperson resets the password by SMS code, opened with the type
   await forget.getByText('重置密码').click()
   const dialog = page.locator('.van-dialog')
   await expect(dialog).toContainText('密码修改成功！')
+  await expectAccessible(page, 'the reset success dialog')
   await dialog.getByText('去登陆').click()
   await expect(forget).toHaveCount(0)
 
