@@ -12,6 +12,7 @@ import { setStorage } from '@/runtime/storage'
 import { showToast } from '@/runtime/ui'
 import { useStore } from '@/store'
 import { StorageKeys } from '@/store/keys'
+import { BROKEN_TEXT } from '@/units/reply'
 import { requestConfig } from '@/units/requestConfig'
 import { servicesMap } from '@/units/session'
 import type { LanguageRecord, PhoneAreaRecord, UserInfo } from '@/types'
@@ -159,8 +160,7 @@ export function useLogin() {
     const token = reply && typeof reply === 'object' ? reply.accessToken : undefined
     if (!reply || typeof token !== 'string' || !token) {
       // A reply without a token cannot sign anyone in; staying here beats a home tab that is signed out.
-      // The request client's own text for a failure it cannot name (see src/locale/fixedTexts.ts).
-      showToast({ title: '破app,又坏了!', icon: 'error' })
+      showToast({ title: BROKEN_TEXT, icon: 'error' })
       return
     }
     // Without a stored token the app is signed out at its next step: storage has told the user, and
