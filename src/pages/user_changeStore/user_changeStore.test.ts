@@ -8,6 +8,8 @@ import { JUNK, failOnWarnings } from '@/testing/oddReplies'
 import { setRestartHandler } from '@/runtime/device'
 import { getStorage } from '@/runtime/storage'
 import { useStore } from '@/store'
+import { cartStore } from '@/units/cartStore'
+import type { CartEntry } from '@/types'
 import { NO_SERVER_TEXT, regionName } from '@/locale/fixedTexts'
 import ChangeStore from './user_changeStore.vue'
 
@@ -217,6 +219,23 @@ describe('the change', () => {
     expect(page.store.userinfo.salesmanStoreId).toBe(1002)
     expect([page.store.cartsNum, page.store.chooseStoreNum]).toEqual([1, 1])
     expect(getStorage('urlName')).toBe('CN')
+  })
+
+  it('drops a cart change still waiting for its write, so no old goods come back', async () => {
+    serve()
+    const page = await open('CN')
+    api.handlers.set('POST /api/my/set-salesman-store', () => ({}))
+    const waiting = cartStore.save({ 77: { totalNum: 2 } as CartEntry }).then(
+      () => 'written',
+      () => 'dropped',
+    )
+    await pickAndConfirm(page, 'Yiwu')
+    await dialog(page.wrapper, 'clear-cart').get('.van-dialog__confirm').trigger('click')
+    await page.show()
+    expect(await waiting).toBe('dropped')
+    expect(cartStore.pending()).toBe(false)
+    expect(getStorage('carts')).toEqual({})
+    expect(log.filter((line) => line.includes('carts'))).toEqual(['set carts {}'])
   })
 
   it('to another region: the store is set there, then "url", "urlName", the restart, and back', async () => {

@@ -8,10 +8,11 @@ import { NO_SERVER_TEXT, switchServerText } from '@/locale/fixedTexts'
 import { PAGES } from '@/pages'
 import { restartApp } from '@/runtime/device'
 import { onLoad, usePage } from '@/runtime/page'
-import { getStorage, removeStorage, setStorage } from '@/runtime/storage'
+import { getStorage, setStorage } from '@/runtime/storage'
 import { showToast } from '@/runtime/ui'
 import { useStore } from '@/store'
 import { StorageKeys } from '@/store/keys'
+import { cartStore } from '@/units/cartStore'
 import { requestConfig } from '@/units/requestConfig'
 import { textOf } from '@/units/reply'
 import { servicesMap } from '@/units/session'
@@ -127,9 +128,8 @@ export function useChangeStore() {
       return
     }
     showToast({ title: t('resetSuccess'), icon: 'success' })
-    // A cart that cannot be emptied must not be left holding another store's goods.
-    if (!setStorage(StorageKeys.carts, {})) removeStorage(StorageKeys.carts)
-    store.UPDATE_CARTS()
+    // Another store's goods may not stay in the cart, nor come back with a write still waiting.
+    cartStore.clear()
     const userinfo = profile()
     userinfo.salesmanStoreId = chosen.storeId
     setStorage(StorageKeys.userInfo, userinfo)
