@@ -98,6 +98,25 @@ test('a wrong password shows the server’s message and stays on the sign-in pag
   await expect(page.locator(HOME)).toBeVisible()
 })
 
+test('Enter pressed twice in the password field sends one sign-in', async ({ page, standIn }) => {
+  await openSignIn(page)
+  const login = page.locator(LOGIN)
+  await login.locator('input[name="phone"]').fill(DEMO.phone)
+  const password = login.locator('input[name="password"]')
+  await password.fill(DEMO.password)
+  // The fields stand in one form, as password managers expect.
+  await expect(login.locator('form input[autocomplete="username"]')).toHaveCount(1)
+  await expect(login.locator('form input[autocomplete="current-password"]')).toHaveCount(1)
+  await standIn.fault({ server: 'sso', method: 'POST', path: '/api/user/login/password', delayMs: 1200 })
+  await standIn.clearJournal()
+  await password.press('Enter')
+  await password.press('Enter')
+  await expect(page.locator(HOME)).toBeVisible()
+  await page.waitForTimeout(300)
+  const signIns = (await standIn.journal()).filter((c) => c.path === '/api/user/login/password')
+  expect(signIns).toHaveLength(1)
+})
+
 test('choosing English on the sign-in page switches its texts at once and is kept', async ({ page, standIn }) => {
   await openSignIn(page)
   const login = page.locator(LOGIN)
