@@ -137,6 +137,11 @@ export function useOrderEdit(options: OrderEditOptions) {
     if (rest) Object.assign(line, rest)
   }
 
+  /** The browser took the touch over (a scroll): the line stays where the moves put it. */
+  function touchCancel(): void {
+    touch = null
+  }
+
   /** A keyboard reaching the edit area opens the line, so its steppers are in view. */
   function openLine(line: OrderDetailLine): void {
     if (showEdit.value) return
@@ -158,6 +163,7 @@ export function useOrderEdit(options: OrderEditOptions) {
     touchStart,
     touchMove,
     touchEnd,
+    touchCancel,
     openLine,
   }
 }

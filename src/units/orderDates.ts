@@ -3,8 +3,7 @@ import { textOf } from './reply'
 import type { OrderSummary } from '@/types'
 
 export type OrderElement =
-  | { kind: 'date'; date: string; key: string }
-  | { kind: 'order'; order: OrderSummary; key: string }
+  { kind: 'date'; date: string; key: string } | { kind: 'order'; order: OrderSummary; key: string }
 
 /**
  * The flat list of the order list: before the first order of each day not yet seen, a line with its

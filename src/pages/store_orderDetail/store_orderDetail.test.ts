@@ -32,7 +32,14 @@ function record(fields: Record<string, unknown> = {}) {
     totalNumber: 120,
     orderDateTime: '2026-05-03 10:00:00',
     memo: '周五前发货',
-    buyerAddress: { contact: 'Li', telephone: '138', country: '中国', province: '上海', city: '上海市', address: '南京路1号' },
+    buyerAddress: {
+      contact: 'Li',
+      telephone: '138',
+      country: '中国',
+      province: '上海',
+      city: '上海市',
+      address: '南京路1号',
+    },
     store: { name: 'Kelvadi', image: { thumbnail: '/s.png' } },
     DefaultSalePackageType: 'Bag',
     ...fields,
@@ -43,7 +50,11 @@ function record(fields: Record<string, unknown> = {}) {
 function line(i: number, fields: Record<string, unknown> = {}) {
   return {
     productId: 100000 + i,
-    product: { images: [{ thumbnail: `/p${i}.png`, url: `/p${i}-full.png` }], title1: `T${i}`, productNumber: `K-${i}` },
+    product: {
+      images: [{ thumbnail: `/p${i}.png`, url: `/p${i}-full.png` }],
+      title1: `T${i}`,
+      productNumber: `K-${i}`,
+    },
     color: i % 2 ? 'Red' : '',
     size: i % 2 ? 'XL' : '',
     packingBox: 12,
@@ -85,7 +96,12 @@ async function tap(page: MountedPage, selector: string): Promise<void> {
 }
 const edit = (page: MountedPage) => tap(page, '[aria-label="edit"]')
 /** Taps a stepper of line `n` (from 1): the face's, or a package's in the edit area. */
-async function step(page: MountedPage, n: number, which: 'face' | 'Box' | 'BigBag' | 'Bag' | 'Unit', button: 'plus' | 'minus') {
+async function step(
+  page: MountedPage,
+  n: number,
+  which: 'face' | 'Box' | 'BigBag' | 'Bag' | 'Unit',
+  button: 'plus' | 'minus',
+) {
   const scope = which === 'face' ? '[data-test="face-stepper"]' : `[data-test="package-${which}"]`
   await lines(page)[n - 1].get(`${scope} [data-test="${button}"]`).trigger('click')
   await flushPromises()
@@ -96,7 +112,11 @@ async function plusOnEveryLine(page: MountedPage): Promise<void> {
 }
 const counts = (page: MountedPage, n: number) =>
   ['Box', 'BigBag', 'Bag', 'Unit', 'face'].map((w) =>
-    Number(lines(page)[n - 1].get(`[data-test="${w === 'face' ? 'face-stepper' : `package-${w}`}"] [data-test="count"]`).text()),
+    Number(
+      lines(page)
+        [n - 1].get(`[data-test="${w === 'face' ? 'face-stepper' : `package-${w}`}"] [data-test="count"]`)
+        .text(),
+    ),
   )
 
 beforeEach(() => {
@@ -208,7 +228,9 @@ describe('editing the lines', () => {
     await edit(page)
     await step(page, 1, which, button)
     expect(counts(page, 1)).toEqual(after)
-    expect(lines(page)[0].get('[data-test="line-price"]').text()).toBe(`price：¥9.5x${after[4]}= ¥${(9.5 * after[4]).toFixed(2)}`)
+    expect(lines(page)[0].get('[data-test="line-price"]').text()).toBe(
+      `price：¥9.5x${after[4]}= ¥${(9.5 * after[4]).toFixed(2)}`,
+    )
     expect(ui.showModal).not.toHaveBeenCalled()
   })
 
@@ -217,7 +239,10 @@ describe('editing the lines', () => {
     ['the delete mark', true],
     ['the last package, not confirmed', false],
   ])('%s asks delProductSure and removes the line only on confirmation', async (how, confirmed) => {
-    api.handlers.set(`GET ${DETAILS}`, () => ({ list: [line(1, { boxNumber: 1, bagNumber: 0, totalNumber: 12 }), line(2)], totalPage: 1 }))
+    api.handlers.set(`GET ${DETAILS}`, () => ({
+      list: [line(1, { boxNumber: 1, bagNumber: 0, totalNumber: 12 }), line(2)],
+      totalPage: 1,
+    }))
     ui.showModal.mockResolvedValueOnce({ confirm: confirmed, cancel: !confirmed })
     const page = await open()
     await edit(page)
@@ -254,7 +279,15 @@ describe('editing the lines', () => {
     ])
     const { orderId, details } = posts()[0].data
     expect(orderId).toBe(70016)
-    expect(details.map((d: Record<string, unknown>) => [d.productId, d.boxNumber, d.bigBagNumber, d.bagNumber, d.unitNumber])).toEqual([
+    expect(
+      details.map((d: Record<string, unknown>) => [
+        d.productId,
+        d.boxNumber,
+        d.bigBagNumber,
+        d.bagNumber,
+        d.unitNumber,
+      ]),
+    ).toEqual([
       [100001, 0, 0, 0, 0],
       [100003, 2, 0, 2, 0],
     ])
@@ -346,7 +379,10 @@ describe('editing the lines', () => {
     await edit(page)
     const face = lines(page)[0].get('[data-test="line-face"]')
     const track = () => lines(page)[0].get('.order-line__track').attributes('style')
-    const touch = (x: number, y: number) => ({ touches: [{ clientX: x, clientY: y }], changedTouches: [{ clientX: x, clientY: y }] })
+    const touch = (x: number, y: number) => ({
+      touches: [{ clientX: x, clientY: y }],
+      changedTouches: [{ clientX: x, clientY: y }],
+    })
     await face.trigger('touchstart', touch(300, 100))
     await face.trigger('touchmove', touch(220, 110))
     expect(track()).toContain('translateX(calc(-80 * var(--rpx)))')
@@ -364,7 +400,10 @@ describe('editing the lines', () => {
   it('touches do nothing in view mode', async () => {
     const page = await open()
     const face = lines(page)[0].get('[data-test="line-face"]')
-    await face.trigger('touchstart', { touches: [{ clientX: 300, clientY: 0 }], changedTouches: [{ clientX: 300, clientY: 0 }] })
+    await face.trigger('touchstart', {
+      touches: [{ clientX: 300, clientY: 0 }],
+      changedTouches: [{ clientX: 300, clientY: 0 }],
+    })
     await face.trigger('touchend', { touches: [], changedTouches: [{ clientX: 100, clientY: 0 }] })
     expect(lines(page)[0].get('.order-line__track').attributes('style')).toContain('translateX(calc(0 * var(--rpx)))')
   })
@@ -426,10 +465,21 @@ describe('the order detail: replies of an odd shape', () => {
 
   it('fields of the wrong kind show no junk and step as numbers', async () => {
     api.handlers.set(`GET ${ORDER}`, () =>
-      record({ user: { nickname: null }, currency: 'CNY', totalPrice: {}, memo: null, buyerAddress: { contact: null }, store: { image: 'x' }, DefaultSalePackageType: 7 }),
+      record({
+        user: { nickname: null },
+        currency: 'CNY',
+        totalPrice: {},
+        memo: null,
+        buyerAddress: { contact: null },
+        store: { image: 'x' },
+        DefaultSalePackageType: 7,
+      }),
     )
     api.handlers.set(`GET ${DETAILS}`, () => ({
-      list: [null, { product: { images: 'none', title1: null }, soPrice: 'abc', totalNumber: '6', unitNumber: '6', color: null }],
+      list: [
+        null,
+        { product: { images: 'none', title1: null }, soPrice: 'abc', totalNumber: '6', unitNumber: '6', color: null },
+      ],
     }))
     const page = await open()
     expect(titles(page)).toEqual(['notName'])

@@ -19,7 +19,13 @@ const { openPage } = await import('@/runtime/navigation')
 const ORDERS = '/api/salesman/webshop/sale/orders'
 const STAT = '/api/salesman/webshop/sale/orders/stat'
 const EMPTY_FILTER = { startDate: '', endDate: '', sw: '', userSw: '', productNumber: '' }
-const query = (fields: Record<string, unknown> = {}) => ({ page: 1, limit: 20, storeId: 1001, ...EMPTY_FILTER, ...fields })
+const query = (fields: Record<string, unknown> = {}) => ({
+  page: 1,
+  limit: 20,
+  storeId: 1001,
+  ...EMPTY_FILTER,
+  ...fields,
+})
 
 const STATUSES = ['Formal', 'SalesmanConfirmed', 'StoreConfirmed', 'Picked', 'Shipped', 'Arrived', 'Cancelled']
 
@@ -97,7 +103,12 @@ describe('the order list', () => {
       [ORDERS, query()],
     ])
     const totals = page.wrapper.findAll('[data-test="order-totals"] > div').map((el) => el.text())
-    expect(totals).toEqual(['6customerCount/ge', '---orderCount/dan', '1,234.50totalPrice/CNY', '2,000.00totalPrice/EUR'])
+    expect(totals).toEqual([
+      '6customerCount/ge',
+      '---orderCount/dan',
+      '1,234.50totalPrice/CNY',
+      '2,000.00totalPrice/EUR',
+    ])
 
     useStore().CHANGE_ORDER()
     await page.show()
@@ -119,16 +130,21 @@ describe('the order list', () => {
     expect(openPage).toHaveBeenCalledWith('/pages/store_orderDetail/store_orderDetail', { storeId: 1001, orderId: 7 })
   })
 
-  it.each(STATUSES.map((status, i) => [status, ['waitReviewed', 'reviewed', 'storeWaitReviewed', 'Picked', 'Shipped', 'Arrived', null][i]]))(
-    'an order in %s shows the badge %s',
-    async (status, key) => {
-      api.handlers.set(`GET ${ORDERS}`, () => ({ list: [order(1, '2026-05-03', { status })], totalPage: 1 }))
-      const page = await open()
-      const badge = page.wrapper.find('[data-test="order-status"]')
-      expect(badge.exists() ? badge.text() : null).toBe(key)
-      if (key) expect(badge.classes()).toContain(status === 'SalesmanConfirmed' ? 'order-status--confirmed' : 'order-status--open')
-    },
-  )
+  it.each(
+    STATUSES.map((status, i) => [
+      status,
+      ['waitReviewed', 'reviewed', 'storeWaitReviewed', 'Picked', 'Shipped', 'Arrived', null][i],
+    ]),
+  )('an order in %s shows the badge %s', async (status, key) => {
+    api.handlers.set(`GET ${ORDERS}`, () => ({ list: [order(1, '2026-05-03', { status })], totalPage: 1 }))
+    const page = await open()
+    const badge = page.wrapper.find('[data-test="order-status"]')
+    expect(badge.exists() ? badge.text() : null).toBe(key)
+    if (key)
+      expect(badge.classes()).toContain(
+        status === 'SalesmanConfirmed' ? 'order-status--confirmed' : 'order-status--open',
+      )
+  })
 
   it('dates each day once at its first order, also across a further page; a reset dates them all again', async () => {
     const page = await open()
@@ -177,16 +193,26 @@ describe('the order list', () => {
 
 describe('the order filter', () => {
   type Step = (page: MountedPage) => Promise<void>
-  const type = (field: string, text: string): Step => (page) => page.wrapper.get(`[data-test="filter-${field}"]`).setValue(text)
-  const tap = (which: string): Step => async (page) => {
-    await page.wrapper.get(`[data-test="filter-${which}"]`).trigger(which === 'confirm' ? 'submit' : 'click')
-    await flushPromises()
-  }
+  const type =
+    (field: string, text: string): Step =>
+    (page) =>
+      page.wrapper.get(`[data-test="filter-${field}"]`).setValue(text)
+  const tap =
+    (which: string): Step =>
+    async (page) => {
+      await page.wrapper.get(`[data-test="filter-${which}"]`).trigger(which === 'confirm' ? 'submit' : 'click')
+      await flushPromises()
+    }
   const day: Step = (page) => pickDay(page, new Date(2026, 4, 3))
 
   it.each<[string, Step[], Record<string, unknown> | null, boolean]>([
     ['all four fields empty: a toast, nothing sent, the panel stays', [tap('confirm')], null, true],
-    ['a day alone covers that day', [day, tap('confirm')], query({ startDate: '2026-05-03', endDate: '2026-05-03' }), false],
+    [
+      'a day alone covers that day',
+      [day, tap('confirm')],
+      query({ startDate: '2026-05-03', endDate: '2026-05-03' }),
+      false,
+    ],
     ['an order number', [type('sw', 'SO1'), tap('confirm')], query({ sw: 'SO1' }), false],
     ['blanks are a text', [type('user', ' '), tap('confirm')], query({ userSw: ' ' }), false],
     [
@@ -242,7 +268,13 @@ describe('the order list: replies of an odd shape', () => {
       list: [
         null,
         { id: 1, orderDate: null, buyer: 'Ana', currency: null, totalPrice: { v: 1 }, totalNumber: null, orderNo: 5 },
-        { id: 2, orderDate: '2026-05-01', buyer: { nickname: null, email: 'a@b.c', avatar: 'x' }, currency: 'EUR', status: {} },
+        {
+          id: 2,
+          orderDate: '2026-05-01',
+          buyer: { nickname: null, email: 'a@b.c', avatar: 'x' },
+          currency: 'EUR',
+          status: {},
+        },
       ],
       totalPage: 'two',
     }))

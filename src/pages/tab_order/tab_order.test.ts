@@ -45,11 +45,13 @@ function deferred<T>() {
 }
 
 const rows = (page: MountedPage) => page.wrapper.findAll('[data-test="store-order-row"]')
-const figure = (page: MountedPage, which: string) => page.wrapper.get(`[data-test="total-${which}"] .orders-tab__figure`).text()
+const figure = (page: MountedPage, which: string) =>
+  page.wrapper.get(`[data-test="total-${which}"] .orders-tab__figure`).text()
 const calls = () => api.calls.map((c) => `${c.url} ${JSON.stringify(c.data)}`)
 
 async function search(page: MountedPage, text: string): Promise<void> {
-  if (!page.wrapper.find('[data-test="search-input"]').exists()) await page.wrapper.get('[data-test="search"]').trigger('click')
+  if (!page.wrapper.find('[data-test="search-input"]').exists())
+    await page.wrapper.get('[data-test="search"]').trigger('click')
   await page.wrapper.get('[data-test="search-input"]').setValue(text)
   await page.wrapper.get('[data-test="search"]').trigger('click')
   await page.show()
@@ -192,7 +194,13 @@ describe('the orders tab: replies of an odd shape', () => {
     api.handlers.set(`GET ${STORES}`, () => ({
       list: [
         null,
-        { storeId: 5, name: { zh: 'x' }, image: 'pic', totalPrices: [null, { currencyName: 'CNY', totalPrice: 'n/a' }], orderCount: {} },
+        {
+          storeId: 5,
+          name: { zh: 'x' },
+          image: 'pic',
+          totalPrices: [null, { currencyName: 'CNY', totalPrice: 'n/a' }],
+          orderCount: {},
+        },
         { storeId: 6, name: null, totalPrices: 'CNY 5', orderCount: null },
       ],
     }))
