@@ -1,20 +1,13 @@
 // The records of the order pages: the stores with their order totals, a store's orders, one order
 // and its lines. Kept whole as received, so every type is open.
-import type { AddressRecord, ImageRecord, UserSummary } from './index'
-
-/** An amount of one currency in a list of totals. */
-export interface CurrencyAmount {
-  currencyName?: string
-  totalPrice?: number | string
-  [field: string]: unknown
-}
+import type { AddressRecord, CurrencyTotal, ImageRecord, UserSummary } from './index'
 
 /** A store with its order count and order amounts per currency (the orders tab). */
 export interface StoreOrderSummary {
   storeId?: number | string
   image?: ImageRecord | null
   name?: string
-  totalPrices?: CurrencyAmount[]
+  totalPrices?: CurrencyTotal[]
   orderCount?: number | string
   [field: string]: unknown
 }
@@ -45,7 +38,7 @@ export interface OrderSummary {
 export interface OrderTotals {
   totalUser?: number | string
   total?: number | string
-  totalPrices?: CurrencyAmount[]
+  totalPrices?: CurrencyTotal[]
   [field: string]: unknown
 }
 

@@ -4,11 +4,11 @@
 import { amountFormatting } from '@/filters'
 import { buyerDisplayName } from './buyerName'
 import { isRecord, textOf } from './reply'
-import type { CurrencyAmount, UserSummary } from '@/types'
+import type { CurrencyTotal, UserSummary } from '@/types'
 
 /** The rows of a per-currency list that are records; none for a list that is no list. */
-export function currencyRows(list: unknown): CurrencyAmount[] {
-  return Array.isArray(list) ? (list.filter(isRecord) as CurrencyAmount[]) : []
+export function currencyRows(list: unknown): CurrencyTotal[] {
+  return Array.isArray(list) ? (list.filter(isRecord) as CurrencyTotal[]) : []
 }
 
 /** An amount with two decimals and thousands separators; "--" for one that cannot be read. */
