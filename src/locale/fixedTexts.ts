@@ -78,3 +78,9 @@ export const DELETE_USER = '注销用户'
 // Account deletion.
 export const DELETE_ACCOUNT = '删除账号'
 export const DELETE_ACCOUNT_QUESTION = '注销后数据将会被清除,是否确认注销用户?'
+
+// Orders.
+/** The name of the order list's filter panel. */
+export const ORDER_FILTER = '筛选'
+/** The order detail's unit after the order's pieces. */
+export const ORDER_PIECES = '件'
