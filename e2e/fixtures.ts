@@ -21,6 +21,8 @@ export interface FaultSpec {
   status?: number
   body?: unknown
   noReply?: boolean
+  /** Matching calls spared before the fault strikes (to fail the second batch, say). */
+  skip?: number
   times?: number
 }
 
@@ -31,6 +33,8 @@ export interface StandIn {
   fault(spec: FaultSpec): Promise<void>
   reset(): Promise<void>
   control(path: string, body?: unknown): Promise<any>
+  /** Changes a store's switches (WebshopEnable..., DefaultSalePackageType, ...) until the next reset. */
+  storeSwitches(storeId: number, switches: Record<string, boolean | string>): Promise<void>
   /** Calls one of the stand-in's platform endpoints directly, e.g. api('POST', '/sso/api/user/login/password', {...}). */
   api(method: string, path: string, body?: unknown, token?: string): Promise<any>
 }
@@ -90,6 +94,10 @@ function makeStandIn(url: string): StandIn {
       await call('DELETE', '/__test/journal')
     },
     control: (path, body) => call('POST', `/__test/${path.replace(/^\//, '')}`, body ?? {}),
+    storeSwitches: async (storeId, switches) => {
+      const reply = await call('POST', '/__test/store-switches', { storeId, ...switches })
+      if (!reply?.ok) throw new Error(`store-switches failed: ${JSON.stringify(reply)}`)
+    },
     api: async (method, path, body, token) => {
       const res = await fetch(url + path, {
         method,

@@ -13,14 +13,17 @@ import type { Deps } from './records.ts'
 import { registerAccountRoutes } from './routes/account.ts'
 import { registerAchievementRoutes } from './routes/achievement.ts'
 import { registerAddressRoutes } from './routes/addresses.ts'
+import { registerBuyerRoutes } from './routes/buyers.ts'
+import { registerCatalogueRoutes } from './routes/catalogue.ts'
 import { registerFileRoutes } from './routes/files.ts'
 import { registerLinkRoutes } from './routes/links.ts'
+import { registerOrderRoutes } from './routes/orders.ts'
 import { registerProfileRoutes } from './routes/profile.ts'
 import { registerQrRoutes } from './routes/qrcode.ts'
 import { registerStoreRoutes } from './routes/stores.ts'
 import { registerWebPage } from './routes/web.ts'
 import { DEFAULT_DEMO_PASSWORD, seedPlatform } from './seed.ts'
-import { journalAndFaults, registerTestRoutes, TestState } from './testing.ts'
+import { isTestPath, journalAndFaults, registerTestRoutes, TestState } from './testing.ts'
 
 export type { PlatformData } from './data.ts'
 export type { JournalEntry, Fault, FaultInput, MultipartBody } from './testing.ts'
@@ -67,6 +70,9 @@ function regionalServer(deps: Deps, region: Region): Hono<AppEnv> {
   registerStoreRoutes(app, deps, region)
   registerAddressRoutes(app, deps, region)
   registerAchievementRoutes(app, deps, region)
+  registerCatalogueRoutes(app, deps, region)
+  registerBuyerRoutes(app, deps, region)
+  registerOrderRoutes(app, deps, region)
   registerQrRoutes(app)
   return app
 }
@@ -82,15 +88,14 @@ export function createApp(opts: StandInOptions = {}): StandIn {
   const test = opts.testMode ? new TestState() : null
 
   const app = server()
-  app.use(
-    '*',
-    cors({
-      origin: '*',
-      allowHeaders: ['Content-Type', 'X-Language', 'X-Auth-Token'],
-      allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-      maxAge: 600,
-    }),
-  )
+  const anyOrigin = cors({
+    origin: '*',
+    allowHeaders: ['Content-Type', 'X-Language', 'X-Auth-Token'],
+    allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    maxAge: 600,
+  })
+  // The platform answers any origin; the test controls none but their own (see testing.ts).
+  app.use('*', (c, next) => (isTestPath(c.req.path) ? next() : anyOrigin(c, next)))
   app.use(
     '*',
     bodyLimit({

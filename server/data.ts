@@ -1,5 +1,5 @@
 // The in-memory platform: accounts, sessions and codes on the sign-on side; stores, links,
-// addresses, buyers, orders and withdrawals on the regional side. One object for all four
+// addresses, catalogues, buyers, orders and withdrawals on the regional side. One object for all four
 // servers, because the stand-in plays one platform. `reset()` empties it in place so that
 // routes holding a reference keep working after a reseed.
 
@@ -102,6 +102,93 @@ export interface Store {
   WebshopDefaultSalePackage: PackageType
   /** Share of an order's amount that the salesperson earns. */
   commissionRate: number
+  /** Places the store's catalogue shows its prices with (its orders keep the currency's own). */
+  priceDecimals: number
+}
+
+export const STORE_SWITCHES = [
+  'WebshopEnableHelixPrice',
+  'WebshopEnableOverSale',
+  'WebshopEnableUnit',
+  'WebshopEnableBag',
+  'WebshopEnableBigBag',
+  'WebshopEnableBox',
+] as const
+export type StoreSwitch = (typeof STORE_SWITCHES)[number]
+
+export const PACKAGE_TYPES: readonly PackageType[] = ['Unit', 'Bag', 'BigBag', 'Box']
+
+/** A category of a store's catalogue; the store lists its categories in the order of the array. */
+export interface Category {
+  id: number
+  storeId: number
+  name: string
+  /** 0 for a top-level category, else the parent's id (one level deep). */
+  parentId: number
+  image: StoredImage | null
+  /** Weight of the category's place: higher first, as the store lists them. */
+  sort: number
+}
+
+export interface ProductSize {
+  size: string
+  /** Pieces of this colour and size; below 0 the variant is out of stock. */
+  stockNumber: number
+}
+
+export interface ProductColor {
+  color: string
+  sizes: ProductSize[]
+}
+
+export interface Product {
+  id: number
+  storeId: number
+  /** null: the product has no category. */
+  categoryId: number | null
+  /** The name in Chinese, in another language (French here) and in English. */
+  title1: string
+  title2: string
+  title3: string
+  productNumber: string
+  images: StoredImage[]
+  barcode1: string
+  barcode2: string
+  description1: string
+  description2: string
+  description3: string
+  /** The retail price the store quotes beside its own. */
+  basePrice: number
+  soPrice: number
+  /** Per-piece prices by the package type an order reaches; null: the product lacks that tier. */
+  price1: number
+  price2: number | null
+  price3: number | null
+  price4: number | null
+  /** 0: no promotional price. */
+  promoPrice: number
+  isPromo: boolean
+  isNew: boolean
+  isRecommend: boolean
+  /** Pieces per package; null: the product is not sold in that package. */
+  packingBag: number | null
+  packingBigBag: number | null
+  packingBox: number | null
+  totalStock: number
+  colors: ProductColor[]
+  DefaultSalePackageType: PackageType
+  /** A price of the product's own that its detail record carries; null: none. */
+  buyerPrice: number | null
+  createdAt: number
+}
+
+/** A picture of a store's banner slot (`code`). */
+export interface Banner {
+  id: number
+  storeId: number
+  code: string
+  title: string
+  image: StoredImage
 }
 
 export const LINK_PENDING = 0
@@ -166,12 +253,34 @@ export interface Buyer {
 /** A buyer who orders through a salesperson at one store, with the salesperson's memo. */
 export interface StoreBuyer {
   storeId: number
+  /** A buyer whose account is gone has no record in `buyers`: the list shows no person. */
   userId: number
   salesmanId: number
   salesmanMemo: string
+  createdAt: number
 }
 
-export type OrderStatus = 'Formal' | 'SalesmanConfirmed' | 'StoreConfirmed' | 'Picked' | 'Shipped' | 'Arrived'
+/** "Cancelled" stands for a status the app shows no badge for. */
+export type OrderStatus =
+  'Formal' | 'SalesmanConfirmed' | 'StoreConfirmed' | 'Picked' | 'Shipped' | 'Arrived' | 'Cancelled'
+
+/** One line of an order: a product, or one colour and size of it, by package counts. */
+export interface OrderLine {
+  productId: number
+  /** "" for a product without variants. */
+  color: string
+  size: string
+  packingBox: number | null
+  packingBigBag: number | null
+  packingBag: number | null
+  basePrice: number
+  soPrice: number
+  memo: string
+  boxNumber: number
+  bigBagNumber: number
+  bagNumber: number
+  unitNumber: number
+}
 
 export interface Order {
   id: number
@@ -191,6 +300,8 @@ export interface Order {
   memo: string
   buyerAddress: Partial<Record<AddressField, string>> | null
   DefaultSalePackageType: PackageType
+  /** The seeded orders' totals stand on their own until lines are applied; then they follow them. */
+  lines: OrderLine[]
 }
 
 export type WithdrawalStatus = 'Withdrawn' | 'Pending'
@@ -205,6 +316,11 @@ export interface Withdrawal {
   statusTime: number
 }
 
+/** One number for a buyer and a product (ids stay far below 10^7). */
+export function buyerPriceKey(buyerId: number, productId: number): number {
+  return buyerId * 10_000_000 + productId
+}
+
 export class PlatformData {
   accounts: Account[] = []
   sessions = new Map<string, Session>()
@@ -214,10 +330,18 @@ export class PlatformData {
   stores: Store[] = []
   links: StoreLink[] = []
   addresses: Address[] = []
+  categories: Category[] = []
+  products: Product[] = []
+  banners: Banner[] = []
   buyers: Buyer[] = []
   storeBuyers: StoreBuyer[] = []
+  /** A buyer's own price of a product, by `buyerPriceKey`. */
+  buyerPrices = new Map<number, number>()
   orders: Order[] = []
+  /** Orders being posted: listed nowhere and counted in no total until they are saved. */
+  drafts: Order[] = []
   withdrawals: Withdrawal[] = []
+  private productIndex = new Map<number, Product>()
   private counters = new Map<string, number>()
 
   /** Next id of a collection; every collection counts on its own. */
@@ -236,9 +360,15 @@ export class PlatformData {
     this.stores = []
     this.links = []
     this.addresses = []
+    this.categories = []
+    this.products = []
+    this.productIndex.clear()
+    this.banners = []
     this.buyers = []
     this.storeBuyers = []
+    this.buyerPrices.clear()
     this.orders = []
+    this.drafts = []
     this.withdrawals = []
     this.counters.clear()
   }
@@ -257,6 +387,19 @@ export class PlatformData {
 
   buyer(id: number): Buyer | undefined {
     return this.buyers.find((b) => b.id === id)
+  }
+
+  addProduct(product: Product): void {
+    this.products.push(product)
+    this.productIndex.set(product.id, product)
+  }
+
+  product(id: number): Product | undefined {
+    return this.productIndex.get(id)
+  }
+
+  buyerPrice(buyerId: number, productId: number): number | undefined {
+    return this.buyerPrices.get(buyerPriceKey(buyerId, productId))
   }
 
   link(userId: number, storeId: number): StoreLink | undefined {

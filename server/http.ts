@@ -35,6 +35,15 @@ export const Codes = {
   addressNotFound: 3001,
   addressIncomplete: 3002,
   nothingToWithdraw: 4001,
+  productNotFound: 5001,
+  buyerNotFound: 5101,
+  orderNotFound: 6001,
+  orderNotEditable: 6002,
+  orderEmpty: 6003,
+  orderSaved: 6004,
+  chooseBuyer: 6005,
+  chooseAddress: 6006,
+  badOrderLine: 6007,
 } as const
 
 export interface Envelope<T> {
@@ -140,6 +149,27 @@ export class Fields {
         : typeof value === 'string' && /^-?\d{1,9}$/.test(value.trim())
           ? Number(value)
           : NaN
+    if (!Number.isSafeInteger(n)) throw new ApiError(Codes.badRequest, 'invalidField', { field: name })
+    return n
+  }
+
+  /** A number of at least 0 (prices, counts), as a number or its text; absent or "" gives the fallback. */
+  amount(name: string, fallback: number): number {
+    const value = this.raw[name]
+    if (value === undefined || value === null || value === '') return fallback
+    const n =
+      typeof value === 'number'
+        ? value
+        : typeof value === 'string' && /^\d{1,12}(\.\d{1,6})?$/.test(value.trim())
+          ? Number(value)
+          : NaN
+    if (!Number.isFinite(n) || n < 0 || n > 1e12) throw new ApiError(Codes.badRequest, 'invalidField', { field: name })
+    return n
+  }
+
+  /** A whole number of at least 0 (package counts), as a number or digits. */
+  count(name: string): number {
+    const n = this.amount(name, 0)
     if (!Number.isSafeInteger(n)) throw new ApiError(Codes.badRequest, 'invalidField', { field: name })
     return n
   }

@@ -56,6 +56,23 @@ const texts = {
   telephoneRequired: ['请输入联系电话', 'Please enter the contact telephone'],
   addressRequired: ['请输入详细地址', 'Please enter the detailed address'],
   nothingToWithdraw: ['暂无可提现金额', 'There is no commission to withdraw'],
+  productNotFound: ['商品不存在或已下架', 'No such product in this store'],
+  buyerNotFound: ['该客户不存在', 'No such buyer of this store'],
+  orderNotFound: ['订单不存在', 'No such order'],
+  orderNotEditable: ['订单已确认，不能再修改', 'The order is confirmed and can no longer be changed'],
+  orderEmpty: ['订单中没有商品', 'The order has no products'],
+  orderSaved: ['该订单已提交', 'This order was already placed'],
+  orderNotFormal: ['只有待审核的订单可以确认', 'Only an order awaiting review can be confirmed'],
+  chooseBuyer: ['请选择客户', 'Please choose the buyer'],
+  chooseAddress: ['请选择收货地址', 'Please choose the delivery address'],
+  tooManyLines: ['每次最多提交{max}行商品', 'At most {max} order lines can be sent at a time'],
+  linesRequired: ['缺少商品明细', 'Missing field: details (the order lines)'],
+  lineNotObject: ['第{line}行商品明细格式不正确', 'Order line {line} is not an object'],
+  lineProductUnknown: ['第{line}行的商品不存在', 'The product of order line {line} is not in this store'],
+  lineVariantUnknown: [
+    '第{line}行：商品{productNumber}没有颜色“{color}”、尺码“{size}”',
+    'Order line {line}: product {productNumber} has no colour "{color}" in size "{size}"',
+  ],
   qrTextTooLong: ['文本过长，无法生成二维码', 'The text is too long for a QR code'],
 } as const satisfies Record<string, readonly [string, string]>
 

@@ -155,6 +155,37 @@ describe('CORS', () => {
     expect(res.status).toBe(403)
     expect(res.headers.get('access-control-allow-origin')).toBe('*')
   })
+
+  // The journal holds every X-Auth-Token the servers saw: no other site may read or reset it.
+  it.each([
+    ['a page of another site', 'GET', 'journal', { Origin: 'http://elsewhere.test' }],
+    [
+      'a preflight of another site',
+      'OPTIONS',
+      'reset',
+      { Origin: 'http://elsewhere.test', 'Access-Control-Request-Method': 'POST' },
+    ],
+    ['a form of another site', 'POST', 'reset', { 'Sec-Fetch-Site': 'cross-site' }],
+    ['another port of the same host', 'DELETE', 'journal', { Origin: 'http://127.0.0.1:5173' }],
+  ])('keeps the test controls from %s', async (_, method, path, headers) => {
+    const s = makeStandIn()
+    await s.call('GET', '/sso/api/user/common/services', { token: 'secret-token' })
+    const res = await s.raw(method, `/__test/${path}`, { headers })
+    expect(res.status).toBe(403)
+    expect(res.headers.get('access-control-allow-origin')).toBeNull()
+    expect(await res.text()).not.toContain('secret-token')
+    expect((await s.control<unknown[]>('GET', 'journal')).body).toHaveLength(1)
+  })
+
+  it.each([
+    ['the page’s own origin', { Origin: ORIGIN, 'Sec-Fetch-Site': 'same-origin' }],
+    ['a caller without an origin', {}],
+  ])('lets %s use the test controls', async (_, headers) => {
+    const s = makeStandIn()
+    const res = await s.raw('GET', '/__test/journal', { headers })
+    expect(res.status).toBe(200)
+    expect(res.headers.get('access-control-allow-origin')).toBeNull()
+  })
 })
 
 describe('outside the servers', () => {

@@ -1,8 +1,11 @@
 // The demo platform: two salespeople (one with stores in two regions, one with none), stores in
 // every region with their webshop switches and currencies, links in force and under review,
-// addresses, buyers, today's and earlier orders, and past withdrawals.
+// addresses, the catalogues (catalogue.ts), buyers with their own prices, and the order history
+// with its withdrawals (sales.ts).
 
 import { hashPassword } from './auth.ts'
+import { seedBuyerPrices, seedCatalogues } from './catalogue.ts'
+import { seedSales } from './sales.ts'
 import {
   LINK_APPROVED,
   LINK_PENDING,
@@ -10,15 +13,12 @@ import {
   type Address,
   type Buyer,
   type Currency,
-  type Order,
-  type OrderStatus,
   type PlatformData,
   type Region,
   type Store,
   type StoredImage,
 } from './data.ts'
-import { round2 } from './http.ts'
-import { DAY_MS, localDateTime, localDay, startOfLocalDay } from './time.ts'
+import { DAY_MS } from './time.ts'
 
 export const DEMO_ACCOUNT = {
   area: '86',
@@ -48,9 +48,16 @@ const CURRENCIES: Omit<Currency, 'id'>[] = [
   { currencyCode: 'CNY', currencyName: 'CNY', name: 'CNY', symbol: '¥', decimals: 2 },
   { currencyCode: 'EUR', currencyName: 'EUR', name: 'EUR', symbol: '€', decimals: 2 },
   { currencyCode: 'USD', currencyName: 'USD', name: 'USD', symbol: '$', decimals: 2 },
+  // Only a withdrawal at 1001 is in this currency.
+  { currencyCode: 'HKD', currencyName: 'HKD', name: 'HKD', symbol: 'HK$', decimals: 2 },
 ]
 
-type StoreSeed = Omit<Store, 'image' | 'platformId' | 'currencyId'> & { picture: boolean; currency: string }
+type StoreSeed = Omit<Store, 'image' | 'platformId' | 'currencyId' | 'priceDecimals'> & {
+  picture: boolean
+  currency: string
+  /** Places of the catalogue's prices; absent: the currency's. */
+  priceDecimals?: number
+}
 
 const allPackages = {
   WebshopEnableUnit: true,
@@ -94,6 +101,7 @@ const STORES: StoreSeed[] = [
     DefaultSalePackageType: 'Box',
     WebshopDefaultSalePackage: 'Box',
     commissionRate: 0.03,
+    priceDecimals: 0,
   },
   {
     id: 1003,
@@ -241,6 +249,33 @@ const BUYERS: Omit<Buyer, 'id' | 'avatar'>[] = [
   { nickname: 'Hans Müller', cellphoneArea: '49', cellphone: '15112345678', email: '', cellphoneVerified: true },
 ]
 
+const SURNAMES = ['张', '李', '刘', '陈', '杨', '黄', '赵', '吴', '周', '徐', '孙', '马', '朱', '胡', '郭', '何']
+const GIVEN_NAMES = ['伟', '敏', '静', '丽', '强', '磊', '军', '洋', '勇', '艳', '杰', '娟', '涛', '明', '秀英', '桂芳']
+const SHOP_NAMES = ['杭州四季青服饰', '苏州童装批发部', 'Lily Boutique', '南京路精品店', '温州鞋业']
+const MEMOS = ['', '', '月结客户', '只要S、M码', '', '发顺丰', '周末不收货', '', '老客户，价格按上次', '']
+export const BUYER_AVATARS = 4
+
+/** Buyers of 1001 beyond the first three: 42 more, so that the list has three pages of 20. */
+export const EXTRA_BUYERS_1001 = 42
+/** The place (from 0) among 1001's buyers of the one whose account is gone: it has no person. */
+export const GONE_BUYER_INDEX = 5
+
+function generatedBuyer(i: number): Omit<Buyer, 'id'> & { memo: string } {
+  const hk = i % 10 === 8
+  const emailOnly = i % 11 === 7
+  const nickname =
+    i % 9 === 4 ? '' : i % 8 === 3 ? SHOP_NAMES[i % SHOP_NAMES.length] : SURNAMES[i % 16] + GIVEN_NAMES[(i * 7) % 16]
+  return {
+    nickname,
+    cellphoneArea: emailOnly ? '' : hk ? '852' : '86',
+    cellphone: emailOnly ? '' : hk ? String(51230000 + i * 37) : String(13900100000 + i * 1013),
+    email: emailOnly || i % 3 === 0 ? `buyer${String(i + 6).padStart(2, '0')}@example.com` : '',
+    avatar: null,
+    cellphoneVerified: !emailOnly && i % 2 === 0,
+    memo: MEMOS[i % MEMOS.length],
+  }
+}
+
 type AddressSeed = Omit<Address, 'id' | 'userId' | 'createdAt'>
 
 const DEMO_ADDRESSES: AddressSeed[] = [
@@ -298,39 +333,6 @@ const DEMO_ADDRESSES: AddressSeed[] = [
   },
 ]
 
-interface OrderSeed {
-  storeId: number
-  buyer: number
-  status: OrderStatus
-  daysAgo: number
-  /** Where in the day the order falls, 0 to 1 (for today: of the time passed so far). */
-  at: number
-  totalPrice: number
-  totalNumber: number
-  memo?: string
-}
-
-const DEMO_ORDERS: OrderSeed[] = [
-  { storeId: 1001, buyer: 0, status: 'SalesmanConfirmed', daysAgo: 0, at: 0.3, totalPrice: 1280, totalNumber: 120 },
-  {
-    storeId: 1001,
-    buyer: 1,
-    status: 'Formal',
-    daysAgo: 0,
-    at: 0.8,
-    totalPrice: 356.5,
-    totalNumber: 36,
-    memo: '周五前发货',
-  },
-  { storeId: 1002, buyer: 0, status: 'StoreConfirmed', daysAgo: 0, at: 0.5, totalPrice: 2400, totalNumber: 480 },
-  { storeId: 2001, buyer: 3, status: 'Formal', daysAgo: 0, at: 0.6, totalPrice: 890, totalNumber: 60 },
-  { storeId: 1001, buyer: 2, status: 'Shipped', daysAgo: 1, at: 0.45, totalPrice: 2150, totalNumber: 200 },
-  { storeId: 2001, buyer: 4, status: 'Arrived', daysAgo: 1, at: 0.7, totalPrice: 1520, totalNumber: 100 },
-  { storeId: 1001, buyer: 0, status: 'Arrived', daysAgo: 3, at: 0.4, totalPrice: 980, totalNumber: 96 },
-  { storeId: 1002, buyer: 1, status: 'Picked', daysAgo: 3, at: 0.6, totalPrice: 1200, totalNumber: 240 },
-  { storeId: 1001, buyer: 1, status: 'Arrived', daysAgo: 10, at: 0.5, totalPrice: 3200, totalNumber: 320 },
-]
-
 function account(
   data: PlatformData,
   fields: Partial<Account> & Pick<Account, 'cellphone' | 'email'>,
@@ -355,6 +357,17 @@ function account(
   return created
 }
 
+const demoHashes = new Map<string, string>()
+
+function demoHash(password: string): string {
+  let hash = demoHashes.get(password)
+  if (!hash) {
+    hash = hashPassword(password)
+    demoHashes.set(password, hash)
+  }
+  return hash
+}
+
 export function seedPlatform(data: PlatformData, { now, demoPassword }: SeedOptions): void {
   data.reset()
 
@@ -362,17 +375,18 @@ export function seedPlatform(data: PlatformData, { now, demoPassword }: SeedOpti
   const currencyId = (code: string) => data.currencies.find((c) => c.currencyCode === code)!.id
 
   let platformId = 100
-  for (const { picture: hasPicture, currency, ...store } of STORES) {
+  for (const { picture: hasPicture, currency, priceDecimals, ...store } of STORES) {
     data.stores.push({
       ...store,
       platformId: ++platformId,
       currencyId: currencyId(currency),
+      priceDecimals: priceDecimals ?? data.currencies.find((c) => c.currencyCode === currency)!.decimals,
       image: hasPicture ? picture(data, `/files/stores/${store.id}.png`) : null,
     })
   }
 
-  // One hash for both demo accounts: hashing is the slow part of a reseed.
-  const passwordHash = hashPassword(demoPassword)
+  // One hash for both demo accounts, kept across reseeds: hashing is the slow part of a reseed.
+  const passwordHash = demoHash(demoPassword)
   const demo = account(
     data,
     {
@@ -413,70 +427,48 @@ export function seedPlatform(data: PlatformData, { now, demoPassword }: SeedOpti
     data.addresses.push({ id: data.nextId('address'), userId: demo.id, createdAt: now - (30 - i) * DAY_MS, ...a }),
   )
 
+  seedCatalogues(data, now)
+
   for (const b of BUYERS) data.buyers.push({ id: data.nextId('buyer', 5001), avatar: null, ...b })
   const buyerId = (i: number) => data.buyers[i].id
+  let joined = 0
+  const addStoreBuyer = (storeId: number, userId: number, salesmanMemo: string) =>
+    data.storeBuyers.push({
+      storeId,
+      userId,
+      salesmanId: demo.id,
+      salesmanMemo,
+      createdAt: now - 120 * DAY_MS + ++joined * 3600_000,
+    })
   const storeBuyer = (storeId: number, i: number, salesmanMemo: string) =>
-    data.storeBuyers.push({ storeId, userId: buyerId(i), salesmanId: demo.id, salesmanMemo })
+    addStoreBuyer(storeId, buyerId(i), salesmanMemo)
   storeBuyer(1001, 0, '老客户，每月初补货')
   storeBuyer(1001, 1, '')
   storeBuyer(1001, 2, '只要M码')
+  const extra: number[] = []
+  for (let i = 0; i < EXTRA_BUYERS_1001; i++) {
+    const { memo, ...fields } = generatedBuyer(i)
+    const id = data.nextId('buyer', 5001)
+    extra.push(id)
+    // One buyer's account is gone: the store still lists it, without a person.
+    if (i + 3 === GONE_BUYER_INDEX) {
+      addStoreBuyer(1001, id, '账号已注销')
+      continue
+    }
+    const avatar = i % 4 === 1 ? picture(data, `/files/avatars/${(Math.floor(i / 4) % BUYER_AVATARS) + 1}.png`) : null
+    data.buyers.push({ id, ...fields, avatar })
+    addStoreBuyer(1001, id, memo)
+  }
   storeBuyer(1002, 0, '')
   storeBuyer(1002, 1, '整箱发货')
+  for (const id of [extra[0], extra[1], extra[4]]) addStoreBuyer(1002, id, '')
   storeBuyer(2001, 3, 'Prefers delivery on Tuesdays')
   storeBuyer(2001, 4, '')
 
-  const today = startOfLocalDay(now)
-  for (const o of DEMO_ORDERS) {
-    const store = data.store(o.storeId)!
-    const dayStart = today - o.daysAgo * DAY_MS
-    const span = o.daysAgo === 0 ? Math.max(0, now - dayStart) : DAY_MS - 1
-    const createdAt = Math.floor(dayStart + span * o.at)
-    const id = data.nextId('order', 70001)
-    const address = data.addresses.find((a) => a.region === store.region)
-    const order: Order = {
-      id,
-      orderNo: `SO${localDay(createdAt).replaceAll('-', '')}${String(id).slice(-4)}`,
-      storeId: store.id,
-      salesmanId: demo.id,
-      buyerId: buyerId(o.buyer),
-      status: o.status,
-      orderDate: localDay(createdAt),
-      orderDateTime: localDateTime(createdAt),
-      createdAt,
-      currencyId: store.currencyId,
-      totalPrice: o.totalPrice,
-      totalSalesmanCommission: round2(o.totalPrice * store.commissionRate),
-      totalNumber: o.totalNumber,
-      memo: o.memo ?? '',
-      buyerAddress: address
-        ? {
-            company: address.company,
-            contact: address.contact,
-            telephone: address.telephone,
-            address: address.address,
-            country: address.country,
-            province: address.province,
-            city: address.city,
-            postcode: address.postcode,
-            taxNo: address.taxNo,
-            email: address.email,
-          }
-        : null,
-      DefaultSalePackageType: store.DefaultSalePackageType,
-    }
-    data.orders.push(order)
-  }
+  const pricedAt = (storeId: number) =>
+    data.storeBuyers.filter((b) => b.storeId === storeId && data.buyer(b.userId)).map((b) => b.userId)
+  seedBuyerPrices(data, 1001, pricedAt(1001), { [buyerId(0)]: ['鞋靴'] })
+  seedBuyerPrices(data, 1002, pricedAt(1002))
 
-  const withdrawal = (storeId: number, amount: number, daysAgo: number) =>
-    data.withdrawals.push({
-      id: data.nextId('withdrawal'),
-      userId: demo.id,
-      storeId,
-      currencyId: data.store(storeId)!.currencyId,
-      amount,
-      status: 'Withdrawn',
-      statusTime: now - daysAgo * DAY_MS,
-    })
-  withdrawal(1001, 100, 5)
-  withdrawal(2001, 50, 2)
+  seedSales(data, { now, salesmanId: demo.id })
 }

@@ -219,8 +219,16 @@ describe('sales figures', () => {
       '/cn/api/salesman/achievement/stores?page=1&limit=30&sw=',
     )
     expect(rows.body.data?.list.find((r) => r.storeId === 1001)).toMatchObject({
-      totalOrders: [{ currencyName: 'CNY', totalPrice: 7966.5, totalSalesmanCommission: 398.33 }],
-      currencyWithdrawals: [{ currencyName: 'CNY', amount: 100 }],
+      totalOrders: [
+        { currencyName: 'CNY', totalPrice: 444919.6, totalSalesmanCommission: 22246.06 },
+        { currencyName: 'EUR', totalPrice: 2000, totalSalesmanCommission: 100 },
+        { currencyName: 'USD', totalPrice: 1000, totalSalesmanCommission: 50 },
+      ],
+      currencyWithdrawals: [
+        { currencyName: 'CNY', amount: 100 },
+        { currencyName: 'EUR', amount: 30 },
+        { currencyName: 'HKD', amount: 20 },
+      ],
     })
   })
 
@@ -238,8 +246,16 @@ describe('sales figures', () => {
       withdrawals: Array<{ amount: number }>
     }>('/cn/api/salesman/achievement/store?page=1&limit=10&storeId=1001')
     expect(before.body.data).toMatchObject({
-      commissions: [{ currencyId: 1, currency: { currencyCode: 'CNY', currencyName: 'CNY' }, totalCommission: 398.33 }],
-      withdrawals: [{ currencyId: 1, amount: 100 }],
+      commissions: [
+        { currencyId: 1, currency: { currencyCode: 'CNY', currencyName: 'CNY' }, totalCommission: 22246.06 },
+        { currencyId: 2, currency: { currencyCode: 'EUR', currencyName: 'EUR' }, totalCommission: 100 },
+        { currencyId: 3, currency: { currencyCode: 'USD', currencyName: 'USD' }, totalCommission: 50 },
+      ],
+      withdrawals: [
+        { currencyId: 1, amount: 100 },
+        { currencyId: 2, amount: 30 },
+        { currencyId: 4, currency: { currencyCode: 'HKD' }, amount: 20 },
+      ],
     })
     expect((await send('POST', '/cn/api/salesman/withdrawal', { storeId: 1001 })).body.error.code).toBe(0)
     expect((await send('POST', '/cn/api/salesman/withdrawal', { storeId: 1001 })).body.error.message).toBe(
@@ -248,7 +264,15 @@ describe('sales figures', () => {
     const log = await get<Paged<{ amount: number; currency: { name: string }; statusTime: string }>>(
       '/cn/api/salesman/withdrawals?storeId=1001&status=Withdrawn',
     )
-    expect(log.body.data?.list.map((w) => w.amount)).toEqual([298.33, 100])
+    // Each currency's balance; HKD, withdrawn without commission, has none.
+    expect(log.body.data?.list.map((w) => `${w.currency.name} ${w.amount}`)).toEqual([
+      'CNY 22146.06',
+      'EUR 70',
+      'USD 50',
+      'EUR 30',
+      'CNY 100',
+      'HKD 20',
+    ])
     expect(Number.isNaN(Date.parse(log.body.data?.list[0].statusTime ?? ''))).toBe(false)
   })
 })

@@ -41,6 +41,19 @@ describe('journal', () => {
     })
   })
 
+  it.each([
+    ['nested lists', '['.repeat(20000) + ']'.repeat(20000)],
+    ['nested objects', '{"a":'.repeat(20000) + '1' + '}'.repeat(20000)],
+  ])('keeps a body of 20,000 %s as its text, so the journal still answers', async (_, text) => {
+    const s = makeStandIn()
+    await s.call('POST', '/cn/api/salesman/address', { body: text })
+    await s.call('POST', '/cn/api/salesman/address', { body: { a: [[[{ b: 1 }]]] } })
+    const res = await s.raw('GET', '/__test/journal')
+    expect(res.status).toBe(200)
+    const journal = (await res.json()) as JournalEntry[]
+    expect(journal.map((e) => e.body)).toEqual([text, { a: [[[{ b: 1 }]]] }])
+  })
+
   it('empties on DELETE', async () => {
     const s = makeStandIn()
     await s.call('GET', '/sso/api/user/common/services')
@@ -120,6 +133,18 @@ describe('faults', () => {
     expect([await status('GET', 'eu'), await status('GET', 'eu'), await status('GET', 'eu')]).toEqual([500, 500, 200])
   })
 
+  it('spares the first "skip" matching calls, then strikes "times" times', async () => {
+    const s = makeStandIn()
+    const token = await s.signIn()
+    await s.control('POST', 'fault', { method: 'GET', path: '/api/my/profile', status: 500, skip: 2, times: 2 })
+    expect((await s.control<Array<{ skip: number }>>('GET', 'fault')).body[0].skip).toBe(2)
+    const statuses = []
+    for (let i = 0; i < 5; i++) statuses.push((await s.raw('GET', profile, { token })).status)
+    expect(statuses).toEqual([200, 200, 500, 500, 200])
+    const bad = await s.control<{ error: string }>('POST', 'fault', { path: profile, skip: -1 })
+    expect(bad.body.error).toMatch(/skip/)
+  })
+
   it('are all cleared by DELETE, and a malformed fault is refused', async () => {
     const s = makeStandIn()
     await s.control('POST', 'fault', { path: profile, status: 500, times: 5 })
@@ -157,6 +182,48 @@ describe('data controls', () => {
     expect((await s.raw('GET', '/eu/api/my/profile', { token: one })).status).toBe(403)
     expect((await s.raw('GET', '/eu/api/my/profile', { token: two })).status).toBe(200)
     expect((await s.control('POST', 'expire-token', { token: 'unknown' })).status).toBe(404)
+  })
+
+  it('store-switches changes a store’s switches, which its record and its catalogue then carry', async () => {
+    const s = makeStandIn()
+    const token = await s.signIn()
+    const reply = await s.control<Record<string, unknown>>('POST', 'store-switches', {
+      storeId: 1001,
+      WebshopEnableHelixPrice: false,
+      WebshopEnableOverSale: true,
+      WebshopEnableUnit: false,
+      DefaultSalePackageType: 'Box',
+    })
+    expect(reply.body).toMatchObject({ ok: true, storeId: 1001, WebshopEnableBag: true, WebshopEnableUnit: false })
+    const store = await s.call<Record<string, unknown>>('GET', '/cn/api/salesman/store?storeId=1001', { token })
+    expect(store.body.data).toMatchObject({
+      WebshopEnableHelixPrice: false,
+      WebshopEnableOverSale: true,
+      WebshopEnableUnit: false,
+      WebshopEnableBag: true,
+      DefaultSalePackageType: 'Box',
+      WebshopDefaultSalePackage: 'Bag',
+    })
+    const products = await s.call<{ packageType: string }>('GET', '/cn/api/salesman/products?page=1&limit=1', { token })
+    expect(products.body.data?.packageType).toBe('Box')
+    await s.control('POST', 'reset')
+    const fresh = await s.signIn()
+    const again = await s.call<Record<string, unknown>>('GET', '/cn/api/salesman/store?storeId=1001', { token: fresh })
+    expect(again.body.data).toMatchObject({ WebshopEnableHelixPrice: true, DefaultSalePackageType: 'Bag' })
+  })
+
+  it.each([
+    ['no store', { WebshopEnableBag: false }, 400, /storeId/],
+    ['an unknown store', { storeId: 9999, WebshopEnableBag: false }, 404, /unknown store/],
+    ['a switch that is not true or false', { storeId: 1001, WebshopEnableBag: 'no' }, 400, /WebshopEnableBag/],
+    ['an unknown package type', { storeId: 1001, DefaultSalePackageType: 'Crate' }, 400, /Unit, Bag, BigBag, Box/],
+    ['a field that is no switch', { storeId: 1001, name: 'x' }, 400, /"name" is not a store switch/],
+  ])('store-switches refuses %s', async (_, body, status, error) => {
+    const s = makeStandIn()
+    const reply = await s.control<{ error: string }>('POST', 'store-switches', body)
+    expect(reply.status).toBe(status)
+    expect(reply.body.error).toMatch(error)
+    expect(s.data.store(1001)).toMatchObject({ WebshopEnableBag: true, DefaultSalePackageType: 'Bag' })
   })
 
   it.each(['13800000000', '+86 13800000000', '8613800000000'])('last-code finds an SMS code by %s', async (target) => {

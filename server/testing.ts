@@ -3,8 +3,17 @@
 
 import type { Hono, MiddlewareHandler } from 'hono'
 import { digestToken } from './auth.ts'
-import { LINK_APPROVED, SERVER_NAMES, type PlatformData, type ServerName } from './data.ts'
-import type { AppEnv, Ctx } from './http.ts'
+import {
+  LINK_APPROVED,
+  PACKAGE_TYPES,
+  SERVER_NAMES,
+  STORE_SWITCHES,
+  type PackageType,
+  type PlatformData,
+  type ServerName,
+  type Store,
+} from './data.ts'
+import { originOf, type AppEnv, type Ctx } from './http.ts'
 import { normalizeEmail } from './identity.ts'
 
 export interface JournalEntry {
@@ -35,6 +44,8 @@ export interface Fault {
   body?: unknown
   /** true: hang until the client gives up; "close": drop the connection at once. */
   noReply?: true | 'close'
+  /** Matching calls still to be spared before the fault strikes. */
+  skip?: number
   times: number
 }
 
@@ -60,6 +71,10 @@ export class TestState {
         (f.path === path || f.path === `/${server}${path}`),
     )
     if (!fault) return null
+    if (fault.skip) {
+      fault.skip -= 1
+      return null
+    }
     fault.times -= 1
     if (fault.times <= 0) this.faults = this.faults.filter((f) => f !== fault)
     return fault
@@ -76,6 +91,20 @@ export function splitServerPath(fullPath: string): { server: ServerName; path: s
   const m = /^\/([a-z]+)(\/.*)?$/.exec(fullPath)
   const server = m ? SERVER_NAMES.find((s) => s === m[1]) : undefined
   return server ? { server, path: m?.[2] ?? '/' } : null
+}
+
+/** Deeper JSON than this is kept as its text: the journal's own reply must always serialize. */
+const JOURNAL_MAX_DEPTH = 100
+
+function nestedDeeperThan(value: unknown, max: number): boolean {
+  const stack: Array<[unknown, number]> = [[value, 1]]
+  while (stack.length > 0) {
+    const [item, depth] = stack.pop()!
+    if (typeof item !== 'object' || item === null) continue
+    if (depth > max) return true
+    for (const child of Object.values(item)) stack.push([child, depth + 1])
+  }
+  return false
 }
 
 async function bodyOf(request: Request): Promise<unknown> {
@@ -97,7 +126,8 @@ async function bodyOf(request: Request): Promise<unknown> {
   const text = await copy.text()
   if (text === '') return null
   try {
-    return JSON.parse(text) as unknown
+    const parsed: unknown = JSON.parse(text)
+    return nestedDeeperThan(parsed, JOURNAL_MAX_DEPTH) ? text : parsed
   } catch {
     return text
   }
@@ -198,7 +228,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 /** Reads a fault from a request body; a text names what is wrong with it. */
 export function parseFault(input: unknown): FaultInput | string {
   if (!isRecord(input)) return 'the body must be a JSON object'
-  const { server, method, path, delayMs, status, body, noReply, times } = input
+  const { server, method, path, delayMs, status, body, noReply, skip, times } = input
   if (typeof path !== 'string' || !path.startsWith('/')) return '"path" must be a path beginning with "/"'
   if (server !== undefined && !SERVER_NAMES.some((s) => s === server))
     return `"server" must be one of ${SERVER_NAMES.join(', ')}`
@@ -211,6 +241,7 @@ export function parseFault(input: unknown): FaultInput | string {
   if (noReply !== undefined && typeof noReply !== 'boolean' && noReply !== 'close')
     return '"noReply" must be true or "close"'
   if (times !== undefined && !whole(times, 1, 1000)) return '"times" must be a whole number from 1 to 1000'
+  if (skip !== undefined && !whole(skip, 0, 1000)) return '"skip" must be a whole number from 0 to 1000'
   return {
     path: path.split('?')[0],
     ...(server !== undefined ? { server: server as ServerName } : {}),
@@ -220,6 +251,7 @@ export function parseFault(input: unknown): FaultInput | string {
     ...(body !== undefined ? { body } : {}),
     ...(noReply === true || noReply === 'close' ? { noReply } : {}),
     ...(times !== undefined ? { times: times as number } : {}),
+    ...(skip ? { skip: skip as number } : {}),
   }
 }
 
@@ -234,6 +266,52 @@ async function jsonBody(c: Ctx): Promise<Record<string, unknown>> {
   }
 }
 
+export function isTestPath(path: string): boolean {
+  return path === '/__test' || path.startsWith('/__test/')
+}
+
+/**
+ * The controls answer their own origin only: the journal holds every sign-in token the servers
+ * saw, and reset or faults from a page of another site would spoil a run. Callers without an
+ * Origin (a test runner's fetch, curl) are let through.
+ */
+function sameOriginOnly(): MiddlewareHandler<AppEnv> {
+  return async (c, next) => {
+    const origin = c.req.header('Origin')
+    const site = c.req.header('Sec-Fetch-Site')
+    const foreign =
+      (origin !== undefined && origin !== originOf(c)) ||
+      (site !== undefined && site !== 'same-origin' && site !== 'none')
+    if (foreign) return c.json({ ok: false, error: 'the test controls answer same-origin requests only' }, 403)
+    await next()
+  }
+}
+
+const PACKAGE_FIELDS = ['DefaultSalePackageType', 'WebshopDefaultSalePackage'] as const
+
+type StoreSettings = Partial<Pick<Store, (typeof STORE_SWITCHES)[number] | (typeof PACKAGE_FIELDS)[number]>>
+
+/** Reads the changes of a store's switches; a text names what is wrong with them. */
+export function parseStoreSettings(
+  input: Record<string, unknown>,
+): { storeId: number; changes: StoreSettings } | string {
+  const { storeId, ...rest } = input
+  if (typeof storeId !== 'number' || !Number.isInteger(storeId)) return '"storeId" must be a store id'
+  const changes: Record<string, boolean | PackageType> = {}
+  for (const [name, value] of Object.entries(rest)) {
+    if ((STORE_SWITCHES as readonly string[]).includes(name)) {
+      if (typeof value !== 'boolean') return `"${name}" must be true or false`
+      changes[name] = value
+    } else if ((PACKAGE_FIELDS as readonly string[]).includes(name)) {
+      if (!PACKAGE_TYPES.includes(value as PackageType)) return `"${name}" must be one of ${PACKAGE_TYPES.join(', ')}`
+      changes[name] = value as PackageType
+    } else {
+      return `"${name}" is not a store switch (${[...STORE_SWITCHES, ...PACKAGE_FIELDS].join(', ')})`
+    }
+  }
+  return { storeId, changes: changes as StoreSettings }
+}
+
 export interface TestRouteDeps {
   data: PlatformData
   state: TestState
@@ -243,6 +321,8 @@ export interface TestRouteDeps {
 
 export function registerTestRoutes(app: Hono<AppEnv>, { data, state, now, reseed }: TestRouteDeps): void {
   const bad = (c: Ctx, error: string) => c.json({ ok: false, error }, 400)
+  app.use('/__test', sameOriginOnly())
+  app.use('/__test/*', sameOriginOnly())
 
   app.get('/__test/journal', (c) => c.json(state.journal))
   app.delete('/__test/journal', (c) => {
@@ -292,6 +372,16 @@ export function registerTestRoutes(app: Hono<AppEnv>, { data, state, now, reseed
       ok: true,
       approved: approved.map((l) => ({ userId: l.userId, storeId: l.storeId, server: l.region })),
     })
+  })
+
+  app.post('/__test/store-switches', async (c) => {
+    const parsed = parseStoreSettings(await jsonBody(c))
+    if (typeof parsed === 'string') return bad(c, parsed)
+    const store = data.store(parsed.storeId)
+    if (!store) return c.json({ ok: false, error: 'unknown store' }, 404)
+    Object.assign(store, parsed.changes)
+    const settings = Object.fromEntries([...STORE_SWITCHES, ...PACKAGE_FIELDS].map((f) => [f, store[f]]))
+    return c.json({ ok: true, storeId: store.id, ...settings })
   })
 
   // A phone number matches with or without its dialling code ("13800000000", "+86 13800000000").

@@ -1,46 +1,28 @@
-// Sales and commission of the salesperson's stores in this region, and commission withdrawal.
+// Sales and commission of the salesperson's stores in this region, one store's commission by day
+// and one day by buyer, and commission withdrawal.
 
 import type { Hono } from 'hono'
 import type { Account, Order, Region, Store, Withdrawal } from '../data.ts'
-import { ApiError, Codes, imageOut, matchesSearch, ok, paginate, readFields, round2, type AppEnv } from '../http.ts'
-import { withdrawalOut, type Deps } from '../records.ts'
-import { inPeriod } from '../time.ts'
-import { approvedLink, storeOfRegion } from './common.ts'
+import { ApiError, Codes, imageOut, ok, paginate, readFields, round2, type AppEnv } from '../http.ts'
+import { sumByCurrency } from '../orders.ts'
+import { buyerUserOut, currencyOut, withdrawalOut, type Deps } from '../records.ts'
+import { inPeriod, localDay } from '../time.ts'
+import { approvedLink, dayField, linkedStores as linkedStoresOf, storeOfRegion } from './common.ts'
 
-interface CurrencySum {
+interface DayRow {
+  day: string
   currencyId: number
-  sums: Record<string, number>
-}
-
-/** Sums per currency, in the order in which the currencies first appear. */
-function byCurrency<T>(
-  items: readonly T[],
-  currencyOf: (item: T) => number,
-  amounts: Record<string, (item: T) => number>,
-): CurrencySum[] {
-  const rows = new Map<number, CurrencySum>()
-  for (const item of items) {
-    const id = currencyOf(item)
-    let row = rows.get(id)
-    if (!row) {
-      row = { currencyId: id, sums: Object.fromEntries(Object.keys(amounts).map((k) => [k, 0])) }
-      rows.set(id, row)
-    }
-    for (const [key, amount] of Object.entries(amounts)) row.sums[key] += amount(item)
-  }
-  for (const row of rows.values()) for (const key of Object.keys(row.sums)) row.sums[key] = round2(row.sums[key])
-  return [...rows.values()]
+  commission: number
+  orders: number
+  withdrawn: number
+  withdrawals: number
 }
 
 export function registerAchievementRoutes(app: Hono<AppEnv>, deps: Deps, region: Region): void {
   const { data, now, auth } = deps
 
   const currencyName = (id: number) => data.currency(id)?.currencyName ?? ''
-  const linkedStores = (account: Account, sw: string): Store[] =>
-    data.links
-      .filter((l) => l.userId === account.id && l.region === region && l.status === 1)
-      .flatMap((l) => data.store(l.storeId) ?? [])
-      .filter((s) => matchesSearch(s.name, sw))
+  const linkedStores = (account: Account, sw: string): Store[] => linkedStoresOf(deps, account, region, sw)
   const ordersOf = (account: Account, storeIds: number[], timeType = '') =>
     data.orders.filter(
       (o) => o.salesmanId === account.id && storeIds.includes(o.storeId) && inPeriod(o.createdAt, timeType, now()),
@@ -55,11 +37,11 @@ export function registerAchievementRoutes(app: Hono<AppEnv>, deps: Deps, region:
     )
 
   const priceTotals = (orders: Order[]) =>
-    byCurrency(orders, (o) => o.currencyId, {
+    sumByCurrency(orders, (o) => o.currencyId, {
       totalPrice: (o) => o.totalPrice,
       totalSalesmanCommission: (o) => o.totalSalesmanCommission,
     })
-  const withdrawnTotals = (rows: Withdrawal[]) => byCurrency(rows, (w) => w.currencyId, { amount: (w) => w.amount })
+  const withdrawnTotals = (rows: Withdrawal[]) => sumByCurrency(rows, (w) => w.currencyId, { amount: (w) => w.amount })
 
   app.get('/api/salesman/achievement/stores/stat', auth, async (c) => {
     const fields = await readFields(c)
@@ -117,7 +99,7 @@ export function registerAchievementRoutes(app: Hono<AppEnv>, deps: Deps, region:
       const cur = data.currency(id)
       return { currencyCode: cur?.currencyCode ?? '', currencyName: cur?.currencyName ?? '' }
     }
-    const commissions = byCurrency(ordersOf(account, [store.id]), (o) => o.currencyId, {
+    const commissions = sumByCurrency(ordersOf(account, [store.id]), (o) => o.currencyId, {
       totalCommission: (o) => o.totalSalesmanCommission,
     }).map((r) => ({
       currencyId: r.currencyId,
@@ -138,6 +120,109 @@ export function registerAchievementRoutes(app: Hono<AppEnv>, deps: Deps, region:
     const store = storeOfRegion(deps, region, fields.requireId('storeId'))
     approvedLink(deps, account, store)
     return ok(c, { storeId: store.id, name: store.name, ...storeAchievement(account, store), totalPage: 1 })
+  })
+
+  // One row per day and currency with orders or withdrawals, newest first; amounts as texts of two
+  // decimals, as the platform sends them ("0.00" on a day of withdrawals only).
+  app.get('/api/salesman/achievement/store/days', auth, async (c) => {
+    const fields = await readFields(c)
+    const account = c.get('account')
+    const store = storeOfRegion(deps, region, fields.requireId('storeId'))
+    approvedLink(deps, account, store)
+    const rows = new Map<string, DayRow>()
+    const row = (day: string, currencyId: number) => {
+      const key = `${day} ${currencyId}`
+      let found = rows.get(key)
+      if (!found) {
+        found = { day, currencyId, commission: 0, orders: 0, withdrawn: 0, withdrawals: 0 }
+        rows.set(key, found)
+      }
+      return found
+    }
+    for (const o of ordersOf(account, [store.id])) {
+      const r = row(o.orderDate, o.currencyId)
+      r.commission += o.totalSalesmanCommission
+      r.orders += 1
+    }
+    for (const w of withdrawalsOf(account, [store.id])) {
+      const r = row(localDay(w.statusTime), w.currencyId)
+      r.withdrawn += w.amount
+      r.withdrawals += 1
+    }
+    const list = [...rows.values()]
+      .sort((a, b) => (a.day < b.day ? 1 : a.day > b.day ? -1 : a.currencyId - b.currencyId))
+      .map((r) => ({
+        orderDate: r.day,
+        currencyId: r.currencyId,
+        currencyName: currencyName(r.currencyId),
+        totalCommission: round2(r.commission).toFixed(2),
+        totalCommissionCount: r.orders,
+        totalWithdrawal: round2(r.withdrawn).toFixed(2),
+        totalWithdrawalCount: r.withdrawals,
+      }))
+    return ok(c, { storeId: store.id, data: list })
+  })
+
+  // One day of a store by buyer (and currency), ranked by `sort`, highest first.
+  app.get('/api/salesman/achievement/store/day', auth, async (c) => {
+    const fields = await readFields(c)
+    const account = c.get('account')
+    const store = storeOfRegion(deps, region, fields.requireId('storeId'))
+    approvedLink(deps, account, store)
+    const date = dayField(fields, 'date')
+    if (date === '') throw new ApiError(Codes.badRequest, 'missingField', { field: 'date' })
+    const sort = fields.text('sort', 30) === 'totalCommission' ? 'totalCommission' : 'totalPrice'
+    const orders = ordersOf(account, [store.id]).filter((o) => o.orderDate === date)
+    const byBuyer = new Map<
+      string,
+      { buyerId: number; currencyId: number; price: number; commission: number; orders: number }
+    >()
+    for (const o of orders) {
+      const key = `${o.buyerId} ${o.currencyId}`
+      const r = byBuyer.get(key) ?? { buyerId: o.buyerId, currencyId: o.currencyId, price: 0, commission: 0, orders: 0 }
+      r.price += o.totalPrice
+      r.commission += o.totalSalesmanCommission
+      r.orders += 1
+      byBuyer.set(key, r)
+    }
+    const list = [...byBuyer.values()]
+      .map((r) => {
+        const buyer = data.buyer(r.buyerId)
+        return {
+          userId: r.buyerId,
+          ...(buyer ? { user: buyerUserOut(c, buyer) } : {}),
+          currencyId: r.currencyId,
+          currencyName: currencyName(r.currencyId),
+          totalPrice: round2(r.price),
+          totalCommission: round2(r.commission),
+          orderCount: r.orders,
+        }
+      })
+      .sort((a, b) => b[sort] - a[sort] || a.userId - b.userId)
+    const prices = priceTotals(orders)
+    // One currency on the day: that one; else the store's, as the rows name their own.
+    const currencies = new Set(orders.map((o) => o.currencyId))
+    const currencyId = currencies.size === 1 ? [...currencies][0] : store.currencyId
+    return ok(c, {
+      storeId: store.id,
+      date,
+      stat: {
+        userCount: new Set(orders.map((o) => o.buyerId)).size,
+        orderCount: orders.length,
+        totalPrices: prices.map((r) => ({
+          currencyId: r.currencyId,
+          currencyName: currencyName(r.currencyId),
+          totalPrice: r.sums.totalPrice,
+        })),
+        totalCommissions: prices.map((r) => ({
+          currencyId: r.currencyId,
+          currencyName: currencyName(r.currencyId),
+          totalCommission: r.sums.totalSalesmanCommission,
+        })),
+      },
+      currency: currencyOut(data.currency(currencyId)),
+      list,
+    })
   })
 
   app.get('/api/salesman/withdrawals', auth, async (c) => {
