@@ -343,6 +343,18 @@ describe('the default layout view2', () => {
     expect(navigation.openPage).not.toHaveBeenCalled()
     expect(page.wrapper.find('[data-test="small-panel"]').exists()).toBe(true)
   })
+
+  it('an empty sub-category reply that arrives while another page covers the catalogue opens nothing', async () => {
+    const held = hold(CATEGORIES)
+    const page = await open()
+    held.shift()!.resolve(structuredClone({ ...CATEGORY_PAGES[0], totalPage: 1 }))
+    await settle(page)
+    await all(page, 'big-category')[1].trigger('click')
+    await page.setCovered(true)
+    held[0].resolve({ list: [] })
+    await settle(page)
+    expect(navigation.openPage).not.toHaveBeenCalled()
+  })
 })
 
 describe('the list layouts', () => {
@@ -455,6 +467,21 @@ describe('the list layouts', () => {
     await scrollArea(page, 136 * 1299 - AREA_HEIGHT)
     expect(all(page, 'product').at(-1)!.attributes('data-id')).toBe('1299')
     expect(productCalls()).toHaveLength(2)
+  })
+
+  it('back on top after another page covered it, the area returns to where it was left and draws those rows', async () => {
+    api.handlers.set(PRODUCTS, () => productsReply(many(999)))
+    const page = await open()
+    await switchView(page)
+    await scrollArea(page, 136 * 300)
+    const shown = all(page, 'product')[0].attributes('data-id')
+    await page.setCovered(true)
+    // The hidden area loses its position, and tells only the window.
+    await scrollArea(page, 0)
+    await page.setCovered(false)
+    await settle(page)
+    expect(($(page, 'product-area').element as HTMLElement).scrollTop).toBe(136 * 300)
+    expect(all(page, 'product')[0].attributes('data-id')).toBe(shown)
   })
 
   it('a failed next page is asked again at the next arrival at the end', async () => {

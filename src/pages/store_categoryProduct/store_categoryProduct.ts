@@ -5,8 +5,7 @@
 import { computed, reactive, ref, shallowRef, watch } from 'vue'
 import { STATIC_BASE_URL } from '@/config'
 import { t } from '@/locale'
-import { openPage as navigate } from '@/runtime/navigation'
-import { onLoad } from '@/runtime/page'
+import { onLoad, usePage } from '@/runtime/page'
 import { getStorage } from '@/runtime/storage'
 import { useStore } from '@/store'
 import { StorageKeys } from '@/store/keys'
@@ -89,6 +88,8 @@ type CartOperationName = 'add' | 'reduce' | 'helixAdd' | 'helixReduce'
 
 export function useCatalogue() {
   const store = useStore()
+  // Navigation acts only while this page is on top: a late reply opens nothing over another page.
+  const frame = usePage()
 
   const showView = ref<ViewName>('view2')
   const optionData = ref<unknown>({})
@@ -218,7 +219,7 @@ export function useCatalogue() {
   }
 
   function openPage(path: string, parameter?: unknown): void {
-    navigate(path, parameter)
+    frame.openPage(path, parameter)
   }
 
   function toDetail(item: ProductListItem): void {
