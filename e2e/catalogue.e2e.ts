@@ -211,7 +211,8 @@ test('view3: back from a detail page, the product area shows the rows where it w
   const first = catalogue.locator('[data-test="product"]').first()
   await expect(first).not.toHaveAttribute('data-id', '100001')
   const shown = await first.getAttribute('data-id')
-  await catalogue.locator('[data-test="product"]').nth(3).click()
+  // A row in sight (the window also holds a few rows above and below it, which a click would scroll to).
+  await catalogue.locator('[data-test="product"]').nth(5).click()
   await expect(page.locator('[data-page^="pages/store_productDetail"]')).toBeVisible()
   await page.goBack()
   await expect(catalogue).toBeVisible()
