@@ -1,14 +1,13 @@
 // The two product lists (plain and tiered prices) over one body of logic: the products query laid
-// over by the page parameter, 20 a page with load more, the chosen buyer sent with every request,
-// items completed from the cart, the title search, the filters, the sort sheet, the display modes
-// and the +/- through the cart unit. A twin gives only what differs: its cart operations, its card
-// price and its title in the "line" mode.
+// over by the page parameter, 20 a page with load more (asked by the view's rows at the bottom), the
+// chosen buyer sent with every request, items completed from the cart, the title search, the
+// filters, the sort sheet, the display modes and the +/- through the cart unit. A twin gives only
+// what differs: its cart operations, its card price and its title in the "line" mode.
 import { computed, reactive, ref, watch } from 'vue'
 import { t } from '@/locale'
-import { openPage } from '@/runtime/navigation'
-import { onLoad, onReachBottom } from '@/runtime/page'
+import { PAGES } from '@/pages'
+import { onLoad, usePage } from '@/runtime/page'
 import { getStorage } from '@/runtime/storage'
-import { showActionSheet } from '@/runtime/ui'
 import { useStore } from '@/store'
 import { StorageKeys } from '@/store/keys'
 import { usePagedList } from '@/composables/usePagedList'
@@ -105,12 +104,6 @@ export const FILTERS = [
 ] as const
 
 export const PRODUCTS_URL = '/api/salesman/products'
-const VARIANT_DETAIL = '/pages/store_productDetail/store_productDetail'
-const PLAIN_DETAIL = '/pages/store_productDetail_noSku/store_productDetail_noSku'
-
-// The action sheet marks the row of the current order; the frame's sheet takes the mark as a third argument.
-type MarkedSheet = (items: string[], cancelText?: string, options?: { marked?: number }) => Promise<number>
-const openSheet = showActionSheet as MarkedSheet
 
 function initialQuery(): ProductListQuery {
   return { categoryId: '', sw: '', type: '', limit: 20, page: 1, orderBy: 'categorySort', order: 'desc' }
@@ -162,32 +155,26 @@ function storedStore(): StoreInfo | Record<string, never> {
 
 export function useProductList(differences: ProductListDifferences) {
   const store = useStore()
+  const frame = usePage()
   const texts = localizedTexts()
   const sortList = sortRows()
 
   // What the cart unit reads from the page, and `carts`, the page's copy of the cart that it updates.
-  const page = reactive({
+  const caller = reactive({
     packageType: '' as unknown,
     currency: {} as ListCurrency,
     storeInfo: {} as StoreInfo | Record<string, never>,
     carts: {} as Carts,
   })
 
-  const {
-    query: productListQuery,
-    list: productList,
-    totalPage: productTotalPage,
-    loading,
-    reload,
-    loadMore,
-  } = usePagedList<ProductListItem, ProductListQuery>({
+  const paged = usePagedList<ProductListItem, ProductListQuery>({
     query: initialQuery(),
     fetch: (query) =>
       requestConfig
         .get<PagedList<ProductListItem>>(PRODUCTS_URL, { ...query, bueryUserId: buyerUserId(store.customerInfo) })
         .then((reply) => {
           // Completed from the cart as it stands when the reply arrives.
-          arrivedItems(listRows<ProductListItem>(reply), page.carts)
+          arrivedItems(listRows<ProductListItem>(reply), caller.carts)
           return reply
         }),
     onPage: (reply) => {
@@ -195,15 +182,16 @@ export function useProductList(differences: ProductListDifferences) {
         packageType?: unknown
         currency?: unknown
       }
-      page.packageType = packageType
-      page.currency = isRecord(currency) ? currency : {}
+      caller.packageType = packageType
+      caller.currency = isRecord(currency) ? currency : {}
     },
   })
 
+  const { query: productListQuery, list: productList, totalPage: productTotalPage, reload } = paged
+
   const listType = ref<ListType>('lattice2')
   const sheetShow = ref(false)
-  const cartNum = computed(() => cartPieces(page.carts))
-  const loaded = ref(false)
+  const cartNum = computed(() => cartPieces(caller.carts))
 
   useCartFlush()
 
@@ -219,14 +207,10 @@ export function useProductList(differences: ProductListDifferences) {
   }
 
   onLoad((optionData: unknown) => {
-    page.carts = cartStore.read()
-    page.storeInfo = storedStore()
+    caller.carts = cartStore.read()
+    caller.storeInfo = storedStore()
     layParameter(optionData)
-    void reload().finally(() => (loaded.value = true))
-  })
-
-  onReachBottom(() => {
-    loadMore()
+    void reload()
   })
 
   // A buyer chosen in the buyer list: the products again, priced for that buyer.
@@ -239,8 +223,8 @@ export function useProductList(differences: ProductListDifferences) {
   watch(
     () => store.cartsNum,
     () => {
-      page.carts = cartStore.read()
-      recountItems(productList.value, page.carts)
+      caller.carts = cartStore.read()
+      recountItems(productList.value, caller.carts)
     },
   )
 
@@ -252,7 +236,7 @@ export function useProductList(differences: ProductListDifferences) {
   function openSort(): void {
     const marked = markedSortRow(sortList, productListQuery.orderBy, productListQuery.order)
     sheetShow.value = true
-    const chosen = openSheet(
+    const chosen = frame.showActionSheet(
       sortList.map((row) => row.text),
       t('cancel'),
       marked >= 0 ? { marked } : {},
@@ -275,12 +259,13 @@ export function useProductList(differences: ProductListDifferences) {
   }
 
   function toDetail(item: ProductListItem): void {
-    const target = Array.isArray(item.colors) && item.colors.length > 0 ? VARIANT_DETAIL : PLAIN_DETAIL
-    openPage(target, { productId: item.id })
+    const target =
+      Array.isArray(item.colors) && item.colors.length > 0 ? PAGES.store_productDetail : PAGES.store_productDetail_noSku
+    frame.openPage(target, { productId: item.id })
   }
 
   function step(operation: CartOperation, item: ProductListItem, index: number): void {
-    operation(item, index, page).catch((reason: unknown) => {
+    operation(item, index, caller).catch((reason: unknown) => {
       // Any other refusal was shown to the user by the cart unit.
       if (isCartRefusal(reason)) toDetail(item)
     })
@@ -291,25 +276,25 @@ export function useProductList(differences: ProductListDifferences) {
   }
 
   /** The store's default sale package ("Bag", "BigBag" or "Box"), whose size the packing label highlights. */
-  const highlighted = computed(() => textOf(page.storeInfo.WebshopDefaultSalePackage))
+  const highlighted = computed(() => textOf(caller.storeInfo.WebshopDefaultSalePackage))
 
   return {
-    page,
+    caller,
+    /** The paged list for the rows: loading, failure with retry, the empty notice, load more at the bottom. */
+    paged,
     productListQuery,
     productList,
     productTotalPage,
-    loading,
-    loaded,
     listType,
     listButton: computed(() => LIST_TYPES[listType.value].button),
     sheetShow,
     sortList,
     cartNum,
     highlighted,
-    storeName: computed(() => textOf(page.storeInfo.name)),
+    storeName: computed(() => textOf(caller.storeInfo.name)),
     title: (item: ProductListItem) => texts.title(item),
     lineTitle: (item: ProductListItem) => differences.lineTitle(item, texts.title(item)),
-    price: (item: ProductListItem) => differences.price(item, page.currency, listType.value === 'line'),
+    price: (item: ProductListItem) => differences.price(item, caller.currency, listType.value === 'line'),
     picture: (item: ProductListItem) => thumbnailOf(item.image, '/static/icon/placeholder_pro.png'),
     pieces: (item: ProductListItem) => numeric(item.totalNum),
     reload,

@@ -391,7 +391,7 @@ describe('what the cards show', () => {
     const page = await open({}, list)
     const struckPrice = page.wrapper.find('[data-test="product-struck"]')
     expect(struckPrice.exists() ? struckPrice.text() : '').toBe(struck)
-    expect(page.wrapper.get('[data-test="product-price"] .card__current').text()).toBe(price)
+    expect(page.wrapper.get('[data-test="product-price"] .product__current').text()).toBe(price)
   })
 
   it.each<[string, Component, string, string]>([
@@ -419,13 +419,27 @@ describe('what the cards show', () => {
     const page = await open()
     const label = page.wrapper.get('[data-test="product-packing"]')
     expect(label.text().replace(/\s/g, '')).toBe('[10//100]')
-    expect(label.findAll('.card__size--on').map((w) => w.text())).toEqual(['10'])
+    expect(label.findAll('.product__size--on').map((w) => w.text())).toEqual(['10'])
+  })
+
+  it('a failed first page shows the failure with a retry that asks the same query again', async () => {
+    api.handlers.delete(PRODUCTS)
+    const page = await open({ type: 'new' })
+    expect(page.wrapper.find('[data-test="list-empty"]').exists()).toBe(false)
+    api.handlers.set(PRODUCTS, () => reply([product(1)]))
+    await page.wrapper.get('[data-test="list-retry"]').trigger('click')
+    await page.show()
+    expect(sent().map((data) => [data.type, data.page])).toEqual([
+      ['new', 1],
+      ['new', 1],
+    ])
+    expect(titles(page)).toEqual(['品1'])
   })
 
   it('an empty list shows the notice with its second line', async () => {
     api.handlers.set(PRODUCTS, () => reply([]))
     const page = await open()
-    expect(page.wrapper.get('[data-test="products-empty"]').text()).toBe('暂无商品去看看其他的吧')
+    expect(page.wrapper.get('[data-test="list-empty"]').text()).toBe('暂无商品去看看其他的吧')
   })
 
   describe('malformed replies', () => {
