@@ -1,5 +1,14 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, signIn, signInStorage, readStorage, type JournalEntry, type StandIn } from './fixtures'
+import {
+  test,
+  expect,
+  expectAccessible,
+  signIn,
+  signInStorage,
+  readStorage,
+  type JournalEntry,
+  type StandIn,
+} from './fixtures'
 
 const HOME = '[data-page="pages/tab_index/tab_index"]'
 const CATALOGUE = '[data-page="pages/store_categoryProduct/store_categoryProduct"]'
@@ -60,12 +69,14 @@ test('catalogue: the load requests, the big categories and the sub-category pane
     '未分类',
   ])
   await expect(catalogue.locator('[data-test="banner"]')).toHaveCount(3)
+  await expectAccessible(page, 'the catalogue in view2')
 
   await standIn.clearJournal()
   await catalogue.locator('[data-test="big-category"]', { hasText: '男装' }).click()
   const panel = catalogue.locator('[data-test="small-panel"]')
   await expect(panel.locator('[data-test="small-category"]')).toHaveCount(4)
   expect(await categories(standIn)).toEqual([{ limie: '999', page: '1', parentId: '501' }])
+  await expectAccessible(page, 'the sub-category panel of view2')
 
   await standIn.clearJournal()
   await panel.locator('[data-test="small-category"]', { hasText: '衬衫' }).click()
@@ -141,6 +152,12 @@ test('view3: a category keeps the promotion filter, and the windowed area loads 
   await standIn.clearJournal()
   await catalogue.locator('[data-test="category"]', { hasText: '男装' }).click()
   await expect(catalogue.locator('[data-test="small-bar"] [data-test="small-category"]')).toHaveCount(4)
+  await expectAccessible(page, 'view3 with a category chosen')
+  await catalogue.locator('[data-test="small-more"]').click()
+  await expect(catalogue.locator('[data-test="more-panel"]')).toContainText('全部小类')
+  await expectAccessible(page, 'the more panel of view3')
+  await catalogue.locator('[data-test="more-close"]').click()
+  await expect(catalogue.locator('[data-test="more-panel"]')).toBeHidden()
   await catalogue.locator('[data-test="filter-discount"]').click()
   await expect
     .poll(async () => (await products(standIn)).at(-1))

@@ -17,6 +17,9 @@ export const LIST_RETRY = '重新加载'
 /** Read out while a list's first page is on its way. */
 export const LIST_LOADING = '加载中'
 
+// Catalogue list layouts: the header of the panel with every sub-category.
+export const ALL_SUB_CATEGORIES = '全部小类'
+
 // Registration.
 export const REGISTER_BY_EMAIL = '切换邮箱注册'
 export const REGISTER_BY_PHONE = '切换手机注册'

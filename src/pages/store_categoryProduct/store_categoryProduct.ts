@@ -4,6 +4,7 @@
 // layouts only show what the page hands down and report every choice as an event.
 import { computed, reactive, ref, shallowRef, watch } from 'vue'
 import { STATIC_BASE_URL } from '@/config'
+import { PAGES } from '@/pages'
 import { t } from '@/locale'
 import { onLoad, usePage } from '@/runtime/page'
 import { getStorage } from '@/runtime/storage'
@@ -50,18 +51,9 @@ export const BANNER_CODE = 'miv_store_banner'
 /** The banner shown while the store has none of its own. */
 export const DEFAULT_BANNER = `${STATIC_BASE_URL}/b/statics/wxmini/home_banner/4.png`
 
-export const PAGES = {
-  products: '/pages/store_products/store_products',
-  productsHelix: '/pages/store_products_helix/store_products_helix',
-  cart: '/pages/store_cart/store_cart',
-  customers: '/pages/store_customer/store_customer',
-  variantDetail: '/pages/store_productDetail/store_productDetail',
-  plainDetail: '/pages/store_productDetail_noSku/store_productDetail_noSku',
-} as const
-
 /** The product list page of the store's kind: the tiered list exactly when the store has tiered prices. */
 export function productListPage(storeInfo: unknown): string {
-  return switchOn(storeInfo, 'WebshopEnableHelixPrice') ? PAGES.productsHelix : PAGES.products
+  return switchOn(storeInfo, 'WebshopEnableHelixPrice') ? PAGES.store_products_helix : PAGES.store_products
 }
 
 /** The layout the floating switch leads to: the default one, or the list layout of the store's kind. */
@@ -223,7 +215,8 @@ export function useCatalogue() {
   }
 
   function toDetail(item: ProductListItem): void {
-    const target = Array.isArray(item.colors) && item.colors.length > 0 ? PAGES.variantDetail : PAGES.plainDetail
+    const target =
+      Array.isArray(item.colors) && item.colors.length > 0 ? PAGES.store_productDetail : PAGES.store_productDetail_noSku
     openPage(target, { productId: item.id })
   }
 
@@ -267,8 +260,8 @@ export function useCatalogue() {
     helixReduce: (item: ProductListItem, index: number) => cartOperation('helixReduce', item, index),
     changeView,
     searchClick: () => openPage(productListPage(page.storeInfo), { sw: '' }),
-    carClick: () => openPage(PAGES.cart, {}),
-    chooseCustomer: () => openPage(PAGES.customers, { type: 'chooseCustomer' }),
+    carClick: () => openPage(PAGES.store_cart, {}),
+    chooseCustomer: () => openPage(PAGES.store_customer, { type: 'chooseCustomer' }),
   }
 }
 
