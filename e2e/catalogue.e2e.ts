@@ -1,14 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import {
-  test,
-  expect,
-  expectAccessible,
-  signIn,
-  signInStorage,
-  readStorage,
-  type JournalEntry,
-  type StandIn,
-} from './fixtures'
+import { test, expect, expectAccessible, signIn, readStorage, type JournalEntry, type StandIn } from './fixtures'
 
 const HOME = '[data-page="pages/tab_index/tab_index"]'
 const CATALOGUE = '[data-page="pages/store_categoryProduct/store_categoryProduct"]'
@@ -21,8 +12,8 @@ const products = async (standIn: StandIn) => byPath(await standIn.journal(), '/a
 const categories = async (standIn: StandIn) => byPath(await standIn.journal(), '/api/salesman/product/categories')
 
 /** Home tab → catalogue, in its default layout. */
-async function openCatalogue(page: Page, standIn: StandIn, extra: Record<string, unknown> = {}): Promise<Locator> {
-  await signIn(page, standIn, undefined, extra)
+async function openCatalogue(page: Page, standIn: StandIn): Promise<Locator> {
+  await signIn(page, standIn)
   await page.locator(`${HOME} [data-test="productCenter"]`).click()
   const catalogue = page.locator(CATALOGUE)
   await expect(catalogue.locator('[data-test="big-category"]').first()).toBeVisible()
@@ -30,8 +21,8 @@ async function openCatalogue(page: Page, standIn: StandIn, extra: Record<string,
 }
 
 /** The same, switched to the list layout of the tiered store 1001. */
-async function openView3(page: Page, standIn: StandIn, extra: Record<string, unknown> = {}): Promise<Locator> {
-  const catalogue = await openCatalogue(page, standIn, extra)
+async function openView3(page: Page, standIn: StandIn): Promise<Locator> {
+  const catalogue = await openCatalogue(page, standIn)
   await catalogue.locator('[data-test="switch-view"]').click()
   await expect(catalogue.locator('main[data-view="view3"]')).toBeVisible()
   await expect(row(catalogue, 100001)).toBeVisible()
@@ -200,25 +191,23 @@ test('view3: + and the tab closed at once keeps the entry in "carts"', async ({ 
   expect(await readStorage(next, 'carts')).toMatchObject({ 100001: { totalNum: 10, BagNumber: 1 } })
 })
 
-test('view3 with a chosen buyer: the buyer is named, shows the buyer price and a + stores it', async ({
+test('view3: a buyer chosen from the top bar reloads the products for that buyer; a + stores the buyer price', async ({
   page,
   standIn,
 }) => {
-  const { token } = await signInStorage(standIn)
-  const buyers = await standIn.api(
-    'GET',
-    '/cn/api/salesman/buyers?storeId=1001&page=1&limit=20',
-    undefined,
-    String(token),
-  )
-  const buyer = buyers.data.list.find((b: { userId: number }) => b.userId === 5001)
-  const catalogue = await openView3(page, standIn, { customerInfo: buyer })
-  expect((await products(standIn))[0]).toMatchObject({ bueryUserId: '5001', page: '1' })
+  const catalogue = await openView3(page, standIn)
+  await catalogue.locator('.top-nav__customer').click()
+  const buyers = page.locator('[data-page="pages/store_customer/store_customer"]')
+  await expect(buyers.locator('[data-test="customer-card"]').first()).toBeVisible()
+  await standIn.clearJournal()
+  await buyers.locator('[data-test="customer-card"]', { hasText: '王芳' }).click()
+  await expect(catalogue).toBeVisible()
   await expect(catalogue.locator('.top-nav__customer-name')).toHaveText('王芳')
+  await expect.poll(() => products(standIn)).toEqual([expect.objectContaining({ bueryUserId: '5001', page: '1' })])
   const plain = row(catalogue, 100001)
   await expect(plain.locator('[data-test="product-price"]')).toHaveText('单价：59.90 CNY 53.91 CNY')
   await plain.locator('[data-test="product-plus"]').click()
-  await expect.poll(() => readStorage(page, 'carts')).toMatchObject({ 100001: { soPrice: 53.91 } })
+  await expect.poll(() => readStorage(page, 'carts')).toMatchObject({ 100001: { soPrice: 53.91, totalNum: 10 } })
 })
 
 test('view3: back from a detail page, the product area shows the rows where it was left', async ({ page, standIn }) => {
