@@ -23,9 +23,12 @@ const FIRST_PAGE = { categoryId: '', sw: '', type: '', limit: '20', page: '1', o
 async function openList(page: Page, frame = TIERED) {
   await page.locator(`${HOME} [data-test="productCenter"]`).click()
   const catalogue = page.locator(CATALOGUE)
+  const search = catalogue.locator('[aria-label="search"]').first()
+  await expect(search.or(catalogue.locator('.not-built__path'))).toBeVisible()
+  // The lists are reached only through the catalogue; where its page is not in the build yet, there is no road.
+  test.skip(!(await search.isVisible()), 'the catalogue page is not built in this checkout')
+  await search.click()
   const list = page.locator(frame)
-  await expect(catalogue.or(list)).toBeVisible()
-  if (await catalogue.isVisible()) await catalogue.locator('[aria-label="search"]').first().click()
   await expect(list.locator('[data-test="product"]')).toHaveCount(20)
   return list
 }

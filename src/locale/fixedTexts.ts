@@ -1,10 +1,10 @@
 // Texts the screens show in Chinese whatever the language: the product fixes them, so no catalogue
 // holds them. They are fixed on purpose; do not move them into the catalogues (whose key set is
 // shared by all 19 languages and checked by the catalogue tests). Kept elsewhere on purpose: the
-// request client's toasts ("登录过期喽!", "破app,又坏了!") in src/units/requestConfig.ts, the sign-in
-// page's use of the second one in its own code, and the tab bar's captions in the page table
-// (src/pages.ts), so that the first screen loads no module more for them; and the deletion agreement,
-// long prose of the deletion page, in that page's view.
+// request client's toasts ("登录过期喽!" in src/units/requestConfig.ts, "破app,又坏了!" beside the
+// reply readers in src/units/reply.ts), the loading indicator's name in src/runtime/ui.ts and the tab
+// bar's captions in the page table (src/pages.ts), so that the first screen loads no module more for
+// them; and the deletion agreement, long prose of the deletion page, in that page's view.
 
 // Names of panels and icon buttons that show no text of their own, for screen readers.
 export const DIALLING_CODE_CHOOSER = '区号'
@@ -16,6 +16,10 @@ export const LIST_FAILED = '加载失败'
 export const LIST_RETRY = '重新加载'
 /** Read out while a list's first page is on its way. */
 export const LIST_LOADING = '加载中'
+/** The way back from a page whose record did not arrive. */
+export const GO_BACK = '返回'
+/** Under a failure on a page that pulls to refresh. */
+export const PULL_TO_RETRY = '下拉页面也可重新加载'
 
 // Catalogue list layouts: the header of the panel with every sub-category.
 export const ALL_SUB_CATEGORIES = '全部小类'
@@ -29,6 +33,16 @@ export const HAVE_ACCOUNT = '已有账号，立即登录'
 export const SHARE_COPIED = '复制成功'
 /** The version line, whatever version the build carries. */
 export const VERSION_TEXT = '0.0.1'
+
+// Sales statistics and commission withdrawal.
+export const WITHDRAW = '提现'
+export const WITHDRAWABLE_LABEL = '可提现金额：'
+export const WITHDRAWAL_LOG_LABEL = '提现记录：'
+export const WITHDRAWN_AMOUNT = '提现金额'
+export const WITHDRAWAL_SENT = '提交成功!'
+export const NO_WITHDRAWALS = '暂无数据'
+/** Follows the number of buyers of a day. */
+export const BUYER_COUNT_UNIT = ' 个'
 
 // Current store choice.
 export const CHANGE_STORE_TITLE = '切换商家'
