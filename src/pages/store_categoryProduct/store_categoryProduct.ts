@@ -10,16 +10,15 @@ import { onLoad, usePage } from '@/runtime/page'
 import { getStorage } from '@/runtime/storage'
 import { useStore } from '@/store'
 import { StorageKeys } from '@/store/keys'
-import { usePagedList } from '@/composables/usePagedList'
-import { buyerUserId } from '@/composables/useProductList'
+import { useProducts } from '@/composables/useProducts'
 import { cartPieces, cartStore, useCartFlush } from '@/units/cartStore'
 import { categoryPaging, categoryRows, type CategoryRecord } from '@/units/categories'
 import { switchOn } from '@/units/packages'
-import { arrivedItems, recountItems } from '@/units/productItems'
-import { isRecord, listRows, textOf } from '@/units/reply'
+import { recountItems } from '@/units/productItems'
+import { isRecord, textOf } from '@/units/reply'
 import { requestConfig } from '@/units/requestConfig'
 import { isCartRefusal, storageCart, type CartCaller } from '@/units/storageCart'
-import type { Carts, PagedList, ProductListItem, StoreInfo } from '@/types'
+import type { Carts, ProductListItem, StoreInfo } from '@/types'
 
 export type ViewName = 'view1' | 'view2' | 'view3'
 
@@ -44,7 +43,6 @@ export interface BannerRecord {
   [field: string]: unknown
 }
 
-export const PRODUCTS_URL = '/api/salesman/products'
 export const CATEGORIES_URL = '/api/salesman/product/categories'
 export const ADSENSE_URL = '/api/adsense'
 export const BANNER_CODE = 'miv_store_banner'
@@ -102,26 +100,7 @@ export function useCatalogue() {
     loading: productsLoading,
     reload: reloadProducts,
     loadMore,
-  } = usePagedList<ProductListItem, CatalogueQuery>({
-    query: initialQuery(),
-    // Replies to a load that a newer reload replaced are dropped by the paged list, so a late reply
-    // for another filter or the previous buyer (with that buyer's prices) never shows.
-    fetch: (query) =>
-      requestConfig
-        .get<PagedList<ProductListItem>>(PRODUCTS_URL, { ...query, bueryUserId: buyerUserId(store.customerInfo) })
-        .then((reply) => {
-          arrivedItems(listRows<ProductListItem>(reply), page.carts)
-          return reply
-        }),
-    onPage: (reply) => {
-      const { packageType, currency } = reply as PagedList<ProductListItem> & {
-        packageType?: unknown
-        currency?: unknown
-      }
-      page.packageType = packageType
-      page.currency = isRecord(currency) ? currency : {}
-    },
-  })
+  } = useProducts(initialQuery(), page)
 
   const categoryList = shallowRef<CategoryRecord[]>([])
   const smallCategoryList = shallowRef<CategoryRecord[]>([])
