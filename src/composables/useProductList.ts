@@ -3,17 +3,15 @@
 // chosen buyer sent with every request, items completed from the cart, the title search, the
 // filters, the sort sheet, the display modes and the +/- through the cart unit. A twin gives only
 // what differs: its cart operations, its card price and its title in the "line" mode.
-import { computed, reactive, ref, watch } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { t } from '@/locale'
 import { PAGES } from '@/pages'
 import { onLoad, usePage } from '@/runtime/page'
 import { getStorage } from '@/runtime/storage'
-import { useStore } from '@/store'
 import { StorageKeys } from '@/store/keys'
 import { useProducts } from '@/composables/useProducts'
 import { cartPieces, cartStore, useCartFlush } from '@/units/cartStore'
 import { numeric } from '@/units/packages'
-import { recountItems } from '@/units/productItems'
 import { localizedTexts } from '@/units/productTitle'
 import { isRecord, textOf, thumbnailOf } from '@/units/reply'
 import { isCartRefusal, type CartCaller } from '@/units/storageCart'
@@ -141,7 +139,6 @@ function storedStore(): StoreInfo | Record<string, never> {
 }
 
 export function useProductList(differences: ProductListDifferences) {
-  const store = useStore()
   const frame = usePage()
   const texts = localizedTexts()
   const sortList = sortRows()
@@ -182,20 +179,6 @@ export function useProductList(differences: ProductListDifferences) {
     void reload()
   })
 
-  // A buyer chosen in the buyer list: the products again, priced for that buyer.
-  watch(
-    () => store.customerInfo,
-    () => void reload(),
-  )
-
-  // The cart changed (here or on another page): counts and memo again, prices kept.
-  watch(
-    () => store.cartsNum,
-    () => {
-      caller.carts = cartStore.read()
-      recountItems(productList.value, caller.carts)
-    },
-  )
 
   function filterProduct(type: string): void {
     productListQuery.type = type

@@ -2,10 +2,14 @@
 // every request names the chosen buyer (whose prices the reply then carries), items are completed
 // from the page's copy of the cart as they arrive, and the reply's package type and currency are
 // kept on the page for the cart unit. Replies of a load that a newer reload replaced are dropped by
-// the paged list, so a late reply for another filter or the previous buyer never shows.
+// the paged list, so a late reply for another filter or the previous buyer never shows. A buyer
+// chosen elsewhere reloads the products priced for that buyer; a change of the cart made here or on
+// another page takes the counts and memos again and keeps the prices.
+import { watch } from 'vue'
 import { usePagedList, type PagedQuery } from '@/composables/usePagedList'
 import { useStore } from '@/store'
-import { arrivedItems } from '@/units/productItems'
+import { cartStore } from '@/units/cartStore'
+import { arrivedItems, recountItems } from '@/units/productItems'
 import { isRecord, listRows } from '@/units/reply'
 import { requestConfig } from '@/units/requestConfig'
 import type { Carts, PagedList, ProductListItem } from '@/types'
@@ -28,7 +32,7 @@ export interface ProductsCaller {
 
 export function useProducts<Q extends PagedQuery>(query: Q, caller: ProductsCaller) {
   const store = useStore()
-  return usePagedList<ProductListItem, Q>({
+  const paged = usePagedList<ProductListItem, Q>({
     query,
     fetch: (sent) =>
       requestConfig
@@ -47,4 +51,18 @@ export function useProducts<Q extends PagedQuery>(query: Q, caller: ProductsCall
       caller.currency = isRecord(currency) ? currency : {}
     },
   })
+
+  watch(
+    () => store.customerInfo,
+    () => void paged.reload(),
+  )
+  watch(
+    () => store.cartsNum,
+    () => {
+      caller.carts = cartStore.read()
+      recountItems(paged.list.value, caller.carts)
+    },
+  )
+
+  return paged
 }

@@ -2,7 +2,7 @@
 // of the category last chosen and the banner pictures; the cart badge; the +/- of the list layouts
 // through the cart unit; and the two reloads (a buyer chosen, the cart changed elsewhere). The
 // layouts only show what the page hands down and report every choice as an event.
-import { computed, reactive, ref, shallowRef, watch } from 'vue'
+import { computed, reactive, ref, shallowRef } from 'vue'
 import { STATIC_BASE_URL } from '@/config'
 import { PAGES } from '@/pages'
 import { t } from '@/locale'
@@ -14,7 +14,6 @@ import { useProducts } from '@/composables/useProducts'
 import { cartPieces, cartStore, useCartFlush } from '@/units/cartStore'
 import { categoryPaging, categoryRows, type CategoryRecord } from '@/units/categories'
 import { switchOn } from '@/units/packages'
-import { recountItems } from '@/units/productItems'
 import { isRecord, textOf } from '@/units/reply'
 import { requestConfig } from '@/units/requestConfig'
 import { isCartRefusal, storageCart, type CartCaller } from '@/units/storageCart'
@@ -138,20 +137,6 @@ export function useCatalogue() {
     getBanner()
   })
 
-  // A buyer chosen in the buyer list: the products again from page 1, priced for that buyer.
-  watch(
-    () => store.customerInfo,
-    () => void getProductList(),
-  )
-
-  // The cart changed (here or on another page): counts and memo again, prices kept.
-  watch(
-    () => store.cartsNum,
-    () => {
-      page.carts = cartStore.read()
-      recountItems(productList.value, page.carts)
-    },
-  )
 
   /** A list layout's category or type choice, laid over the query (the other stays), from page 1. */
   function filterProduct(payload: FilterPayload): void {
