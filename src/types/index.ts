@@ -90,3 +90,4 @@ export interface PagedList<T> {
   total?: number
 }
 export * from './cart'
+export * from './product'
