@@ -5,9 +5,7 @@
 // what differs: its fallback title, what the package rows count and test, and the entry's `sku`.
 import { computed, onBeforeUnmount, ref, watch } from 'vue'
 import { onAppHide } from '@/runtime/appHide'
-import { previewImage } from '@/runtime/device'
-import { navigateBack } from '@/runtime/navigation'
-import { onLoad, onPageScroll } from '@/runtime/page'
+import { onLoad, onPageScroll, usePage } from '@/runtime/page'
 import { getStorage } from '@/runtime/storage'
 import { showToast } from '@/runtime/ui'
 import { t } from '@/locale'
@@ -121,6 +119,7 @@ export interface PackageRow {
 
 export function useProductDetail(twin: DetailTwin) {
   const store = useStore()
+  const page = usePage()
   const texts = localizedTexts()
   const storeInfo = storedStore()
 
@@ -339,7 +338,7 @@ export function useProductDetail(twin: DetailTwin) {
 
   function preview(): void {
     const urls = images.value.map((image) => textOf(image.url)).filter((url) => url !== '')
-    if (urls.length) void previewImage(urls, 0)
+    if (urls.length) void page.previewImage(urls, 0)
   }
 
   return {
@@ -364,7 +363,7 @@ export function useProductDetail(twin: DetailTwin) {
     preview,
     add: (type: PackageType) => step(type, 'add'),
     reduce: (type: PackageType) => step(type, 'reduce'),
-    goBack: () => navigateBack(),
+    goBack: () => page.navigateBack(),
   }
 }
 
