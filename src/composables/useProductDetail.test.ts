@@ -7,6 +7,7 @@ import { api } from '@/testing/fakeRequest'
 import * as ui from '@/testing/fakeUi'
 import { mountPage, type MountedPage } from '@/testing/mountPage'
 import { JUNK, failOnWarnings } from '@/testing/oddReplies'
+import { runAppHideHooks } from '@/runtime/appHide'
 import { useStore } from '@/store'
 import { cartStore } from '@/units/cartStore'
 import type { ProductInfo, StoreInfo } from '@/types'
@@ -426,6 +427,15 @@ describe('both detail pages: timers', () => {
     expect(storedCart()['7'].memo).toBe('')
     await afterWrite(page, 1 + 500)
     expect(storedCart()['7'].memo).toBe('half typed')
+  })
+
+  it('a pending save, and a memo still waiting, are stored when the app is hidden', async () => {
+    const page = await open('plain', product())
+    await tap(page, 'Bag', 'plus')
+    await page.wrapper.get('[data-test="memo"]').setValue('before the switch')
+    runAppHideHooks()
+    expect(storedCart()['7']).toMatchObject({ BagNumber: 1, memo: 'before the switch' })
+    expect(cartStore.pending()).toBe(false)
   })
 
   it('a pending save, and a memo still waiting, are stored when the page closes', async () => {
