@@ -33,6 +33,7 @@ import {
   tierPriceField,
   typeEnabled,
 } from '@/units/packages'
+import { readParameter } from '@/units/pageParameter'
 import { fillTierPrices } from '@/units/productItems'
 import { firstTitle, localizedTexts } from '@/units/productTitle'
 import { isRecord, textOf } from '@/units/reply'
@@ -235,8 +236,7 @@ export function useProductDetail(twin: DetailTwin) {
   }
 
   onLoad((optionData: unknown) => {
-    const id = isRecord(optionData) ? optionData.productId : undefined
-    productId.value = typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : null
+    productId.value = readParameter(optionData).id('productId') ?? null
     getCarts()
     if (productId.value !== null) getProduct()
   })

@@ -64,3 +64,7 @@ export const DELETE_USER = '注销用户'
 // Account deletion.
 export const DELETE_ACCOUNT = '删除账号'
 export const DELETE_ACCOUNT_QUESTION = '注销后数据将会被清除,是否确认注销用户?'
+
+// Product details.
+/** The title of a product whose three titles are all empty, on the variant detail page. */
+export const UNNAMED_PRODUCT = '未设置产品名'

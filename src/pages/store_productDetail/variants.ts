@@ -4,6 +4,7 @@
 // package puts it into the product's entries, with its colour and size written into it.
 import { ref } from 'vue'
 import { t } from '@/locale'
+import { UNNAMED_PRODUCT } from '@/locale/fixedTexts'
 import { showToast } from '@/runtime/ui'
 import type { DetailTwin } from '@/composables/useProductDetail'
 import { newSkuEntry, skuEntriesOf, skuKey, skuPieces } from '@/units/detailSteps'
@@ -12,9 +13,6 @@ import { isRecord, textOf } from '@/units/reply'
 import type { ProductColor, SkuEntries, SkuEntry } from '@/types'
 
 export type ProductSize = NonNullable<ProductColor['sizes']>[number]
-
-/** The title of a product whose three titles are all empty. */
-export const UNNAMED_PRODUCT = '未设置产品名'
 
 /** Sizes below 0 are marked out of stock. */
 export const outOfStock = (size: ProductSize): boolean => numeric(size.stockNumber) < 0
