@@ -249,54 +249,39 @@ describe('both detail pages: the screen', () => {
 })
 
 describe('both detail pages: the stock test of an add', () => {
-  it.each([
-    { twin: 'plain', overSale: false, counts: [1, 2, 2], refused: 1 },
-    { twin: 'plain', overSale: true, counts: [1, 2, 3], refused: 0 },
-    { twin: 'variant', overSale: false, counts: [1, 2, 2], refused: 1 },
-    { twin: 'variant', overSale: true, counts: [1, 2, 3], refused: 0 },
-  ] as const)(
-    '$twin, stock 24 in boxes of 12, over-sale $overSale',
-    async ({ twin, overSale, counts: seen, refused }) => {
-      // The plain page tests totalStock, the variant page its size's stock.
-      const record = twin === 'plain' ? product({ totalStock: 24, packingBox: 12 }) : oneVariant({ packingBox: 12 }, 24)
-      const page = await open(twin, record, { store: { ...ALL_ON, WebshopEnableOverSale: overSale } })
-      const after: number[] = []
-      for (let i = 0; i < 3; i++) {
-        await tap(page, 'Box', 'plus')
-        after.push(Number(count(page, 'Box')))
-      }
-      expect(after).toEqual(seen)
-      expect(ui.toastTitles()).toEqual(Array(refused).fill('库存不足'))
-      if (refused) expect(ui.toasts()[0]).toEqual({ title: '库存不足', icon: 'none', duration: 2000 })
-      await afterWrite(page)
-      expect(storedCart()['7'].totalNum).toBe(seen[2] * 12)
+  // One box of 12 stored for the variant Red XL, whose size stock the variant page tests.
+  const oneBoxStored = {
+    7: {
+      productId: 7,
+      totalNum: 12,
+      soPrice: 4,
+      sku: { Red_XL: { skuNum: 12, UnitNumber: 0, BigBagNumber: 0, BagNumber: 0, BoxNumber: 1, stockNumber: -1 } },
     },
-  )
-
-  it.each([
-    { overSale: false, plus: '库存不足', boxes: 1 },
-    { overSale: true, plus: undefined, boxes: 2 },
-  ])(
-    'variant, a size at -1 with over-sale $overSale: + refused unless over-sale, − works',
-    async ({ overSale, plus, boxes }) => {
-      putCart({
-        7: {
-          productId: 7,
-          totalNum: 12,
-          soPrice: 4,
-          sku: { Red_XL: { skuNum: 12, UnitNumber: 0, BigBagNumber: 0, BagNumber: 0, BoxNumber: 1, stockNumber: -1 } },
-        },
-      })
-      const page = await open('variant', oneVariant({ packingBox: 12 }, -1), {
-        store: { ...ALL_ON, WebshopEnableOverSale: overSale },
-      })
-      await tap(page, 'Box', 'plus')
-      expect(ui.toastTitles()[0]).toBe(plus)
-      expect(count(page, 'Box')).toBe(String(boxes))
-      await tap(page, 'Box', 'minus')
-      expect(count(page, 'Box')).toBe(String(boxes - 1))
-    },
-  )
+  }
+  // The plain page tests totalStock, the variant page the chosen size's stock; reaching it exactly
+  // passes. A size below 0 refuses + unless over-sale is on, and − works on its stored packages.
+  it.each<[string, 'plain' | 'variant', number, boolean, string, number[], number, boolean]>([
+    ['plain, totalStock 24', 'plain', 24, false, '+++', [1, 2, 2], 1, false],
+    ['plain, totalStock 24, over-sale', 'plain', 24, true, '+++', [1, 2, 3], 0, false],
+    ['variant, size stock 24', 'variant', 24, false, '+++', [1, 2, 2], 1, false],
+    ['variant, size stock 24, over-sale', 'variant', 24, true, '+++', [1, 2, 3], 0, false],
+    ['variant, size at -1, one box stored', 'variant', -1, false, '+-', [1, 0], 1, true],
+    ['variant, size at -1, one box stored, over-sale', 'variant', -1, true, '+-', [2, 1], 0, true],
+  ])('%s, boxes of 12: %s', async (_label, twin, stock, overSale, taps, boxes, refused, stored) => {
+    if (stored) putCart(oneBoxStored)
+    const record =
+      twin === 'plain' ? product({ totalStock: stock, packingBox: 12 }) : oneVariant({ packingBox: 12 }, stock)
+    const page = await open(twin, record, { store: { ...ALL_ON, WebshopEnableOverSale: overSale } })
+    const after: number[] = []
+    for (const sign of taps) {
+      await tap(page, 'Box', sign === '+' ? 'plus' : 'minus')
+      after.push(Number(count(page, 'Box')))
+    }
+    expect(after).toEqual(boxes)
+    expect(ui.toasts()).toEqual(Array(refused).fill({ title: '库存不足', icon: 'none', duration: 2000 }))
+    await afterWrite(page)
+    expect(storedCart()['7']?.totalNum ?? 0).toBe(boxes[boxes.length - 1] * 12)
+  })
 
   it.each(['plain', 'variant'] as const)(
     '%s: − at 0 packages of a type says cantReduce and writes nothing',
