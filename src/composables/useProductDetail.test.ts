@@ -400,6 +400,19 @@ describe('both detail pages: timers', () => {
     expect(storedCart()['7']).toMatchObject({ totalNum: 1, memo: 'call first' })
   })
 
+  it('keeps a typed memo in the field when the last package goes, and writes it with the next add', async () => {
+    const page = await open('plain', product())
+    await tap(page, 'Bag', 'plus')
+    await page.wrapper.get('[data-test="memo"]').setValue('keep me')
+    await tap(page, 'Bag', 'minus')
+    await afterWrite(page, 3000)
+    expect(storedCart()).toEqual({})
+    expect((page.wrapper.get('[data-test="memo"]').element as HTMLTextAreaElement).value).toBe('keep me')
+    await tap(page, 'Bag', 'plus')
+    await afterWrite(page)
+    expect(storedCart()['7']).toMatchObject({ BagNumber: 1, memo: 'keep me' })
+  })
+
   it('writes a typed memo after a pause of 1000 ms, and a re-read meanwhile keeps what was typed', async () => {
     const page = await open('plain', product())
     await tap(page, 'Bag', 'plus')

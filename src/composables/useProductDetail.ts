@@ -173,7 +173,8 @@ export function useProductDetail(twin: DetailTwin) {
     const line = productCart.value
     const entry =
       pieces.value !== 0 ? detailCartEntry(id, productInfo.value, line, memo.value, twin.entrySku(line)) : null
-    memoTyped = false
+    // A typed memo stays the user's through a removal at 0 pieces, and goes with the next add.
+    if (entry) memoTyped = false
     const key = String(id)
     // The badge follows at once; the stored cart, and this copy with it, are read again after the write.
     if (entry) carts.value[key] = copy(entry)
