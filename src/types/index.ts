@@ -142,3 +142,4 @@ export interface PagedList<T> {
 }
 export * from './cart'
 export * from './product'
+export * from './sales'
