@@ -21,6 +21,9 @@ export const GO_BACK = '返回'
 /** Under a failure on a page that pulls to refresh. */
 export const PULL_TO_RETRY = '下拉页面也可重新加载'
 
+// Catalogue list layouts: the header of the panel with every sub-category.
+export const ALL_SUB_CATEGORIES = '全部小类'
+
 // Registration.
 export const REGISTER_BY_EMAIL = '切换邮箱注册'
 export const REGISTER_BY_PHONE = '切换手机注册'
@@ -78,6 +81,12 @@ export const DELETE_USER = '注销用户'
 // Account deletion.
 export const DELETE_ACCOUNT = '删除账号'
 export const DELETE_ACCOUNT_QUESTION = '注销后数据将会被清除,是否确认注销用户?'
+
+// Orders.
+/** The name of the order list's filter panel. */
+export const ORDER_FILTER = '筛选'
+/** The order detail's unit after the order's pieces. */
+export const ORDER_PIECES = '件'
 
 // Product details.
 /** The title of a product whose three titles are all empty, on the variant detail page. */

@@ -141,5 +141,6 @@ export interface PagedList<T> {
   total?: number
 }
 export * from './cart'
+export * from './order'
 export * from './product'
 export * from './sales'
