@@ -87,3 +87,7 @@ export const DELETE_ACCOUNT_QUESTION = '注销后数据将会被清除,是否确
 export const ORDER_FILTER = '筛选'
 /** The order detail's unit after the order's pieces. */
 export const ORDER_PIECES = '件'
+
+// Product details.
+/** The title of a product whose three titles are all empty, on the variant detail page. */
+export const UNNAMED_PRODUCT = '未设置产品名'

@@ -142,4 +142,5 @@ export interface PagedList<T> {
 }
 export * from './cart'
 export * from './order'
+export * from './product'
 export * from './sales'
