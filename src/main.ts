@@ -6,6 +6,7 @@ import './styles.css'
 import { ENTRY_PAGE, LOGIN_PAGE, pageTable } from './pages'
 import { enableHistory, pageDefinition, registerPages } from './runtime/navigation'
 import { getStorage } from './runtime/storage'
+import { followOtherTabs } from './units/session'
 import { preloadCatalogues, setupLocale, t } from './locale'
 import { filters } from './filters'
 import { requestConfig } from './units/requestConfig'
@@ -27,6 +28,7 @@ async function start(): Promise<void> {
   app.config.globalProperties.$storageCart = storageCart
   enableHistory()
   app.mount('#app')
+  followOtherTabs()
   const idle = (globalThis as { requestIdleCallback?: (fn: () => void) => void }).requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 1500))
   idle(() => preloadCatalogues())
 }

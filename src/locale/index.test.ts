@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { loadCatalogue, locale, setLocale, setupLocale, startLocale, t } from './index'
+import { loadCatalogue, locale, setLocale, setupLocale, startLocale, storedLanguage, t } from './index'
 import { languageList } from './languageList'
 
 describe('message lookup', () => {
@@ -12,8 +12,15 @@ describe('message lookup', () => {
     ['a stored record', { command: 'de-DE', imgUrl: '/static/lang_icon/de-DE.png', name: 'Deutsch' }, 'de-DE'],
     ['a record with an empty command', { command: '', imgUrl: '', name: '' }, 'zh-CN'],
     ['a damaged value', '{oops', 'zh-CN'],
+    ['a code the list lacks', { command: 'xx-XX', imgUrl: '', name: 'X' }, 'zh-CN'],
+    ['a code of another case', { command: 'de-de', imgUrl: '', name: 'Deutsch' }, 'zh-CN'],
+    ['a code followed by a line feed', { command: 'de-DE\n', imgUrl: '', name: 'Deutsch' }, 'zh-CN'],
+    ['a code with a carriage return inside', { command: 'de\r-DE', imgUrl: '', name: 'Deutsch' }, 'zh-CN'],
+    ['a command that is no text', { command: ['de-DE'], imgUrl: '', name: 'Deutsch' }, 'zh-CN'],
+    ['a bare text', 'de-DE', 'zh-CN'],
+    ['the two odd codes of the list', { command: 'sr-SR', imgUrl: '/static/lang_icon/sr-SR.png', name: 'Srbija' }, 'sr-SR'],
   ])('starts in the stored language: %s', (_label, stored, expected) => {
-    if (typeof stored === 'string') localStorage.setItem('language', stored)
+    if (stored === '{oops') localStorage.setItem('language', stored)
     else if (stored !== undefined) localStorage.setItem('language', JSON.stringify(stored))
     expect(startLocale()).toBe(expected)
   })
@@ -40,6 +47,25 @@ describe('message lookup', () => {
     await nextTick()
     expect(view.text()).toBe('Log in')
     view.unmount()
+  })
+})
+
+describe('the stored language record', () => {
+  beforeEach(() => localStorage.clear())
+
+  it('is the list record of the stored code, whatever else the stored record says', () => {
+    localStorage.setItem('language', JSON.stringify({ command: 'el-GR', imgUrl: 'javascript:alert(1)', name: '<b>x</b>' }))
+    expect(storedLanguage()).toEqual({ command: 'el-GR', imgUrl: '/static/lang_icon/el-gr.png', name: 'Ελληνικά' })
+  })
+
+  it.each<[string, unknown]>([
+    ['nothing stored', undefined],
+    ['an unknown code', { command: 'en-GB', imgUrl: '', name: '' }],
+    ['a code with CR LF', { command: 'en-US\r\nX-Other: 1', imgUrl: '', name: '' }],
+    ['null', null],
+  ])('is none for %s', (_label, stored) => {
+    if (stored !== undefined) localStorage.setItem('language', JSON.stringify(stored))
+    expect(storedLanguage()).toBeNull()
   })
 })
 

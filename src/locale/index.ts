@@ -19,10 +19,15 @@ export const locale = ref('zh-CN')
 
 export const localeCodes = languageList.map((l) => l.command)
 
-/** The stored language record, or null while none is stored. */
+/**
+ * The stored language as the list's own record, or null while none is stored. Only a record whose
+ * `command` is one of the list's codes counts: anything else (an unknown code, a text with a line
+ * break) would show no catalogue's texts and could not travel as the "X-Language" header.
+ */
 export function storedLanguage(): LanguageRecord | null {
-  const value = getStorage<LanguageRecord>(StorageKeys.language)
-  return value && typeof value === 'object' && typeof value.command === 'string' ? value : null
+  const value = getStorage<{ command?: unknown }>(StorageKeys.language)
+  if (!value || typeof value !== 'object') return null
+  return languageList.find((record) => record.command === value.command) ?? null
 }
 
 /** The locale the app starts in: the stored record's command, else zh-CN. */

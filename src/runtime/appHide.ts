@@ -29,3 +29,8 @@ export function runAppHideHooks(): void {
     }
   }
 }
+
+// End-to-end tests watch the hooks run through a probe that their init script defines before the app
+// starts; without one (every real start) this does nothing.
+const probe = (globalThis as { __appHideProbe?: unknown }).__appHideProbe
+if (typeof probe === 'function') probe(onAppHide)

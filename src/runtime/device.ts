@@ -2,6 +2,7 @@
 import { ref } from 'vue'
 import { returnToRootEntry } from './navigation'
 import { runAppHideHooks } from './appHide'
+import { openAppPopup, type PopupTie } from './stackLink'
 
 /** Height of the status bar in px: 0 until the system reports it. Pages pad their top by it. */
 export const statusBar = ref(0)
@@ -104,13 +105,33 @@ export function chooseImage(count = 1): Promise<File[]> {
   })
 }
 
-/** Opens a full-screen preview of pictures. */
+/**
+ * Opens a full-screen preview of pictures. It belongs to the page on top: the browser's back button
+ * closes it and keeps the page, and it closes when that page leaves the top.
+ */
+let shownPreview: PopupTie | null = null
+
 export async function previewImage(urls: string[], current = 0): Promise<void> {
+  let close = (): void => {}
+  const tie = openAppPopup(() => close())
+  if (!tie) return
+  // The preview is one for the app: a new one takes the place of the one shown.
+  shownPreview?.release()
+  shownPreview = tie
   const [{ showImagePreview }] = await Promise.all([
     import('vant/es/image-preview'),
     import('vant/es/image-preview/style/index'),
   ])
-  showImagePreview({ images: urls, startPosition: Math.max(0, Math.min(current, urls.length - 1)), teleport: 'body' })
+  // Its page may have left the top while the code loaded.
+  if (!tie.open) return
+  const preview = showImagePreview({
+    images: urls,
+    startPosition: Math.max(0, Math.min(current, urls.length - 1)),
+    teleport: 'body',
+    closeOnPopstate: false,
+    onClose: () => tie.release(),
+  })
+  close = () => preview?.close()
 }
 
 let restartHandler: () => void = () => {

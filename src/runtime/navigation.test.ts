@@ -8,6 +8,7 @@ import {
   navState,
   navigateBack,
   openPage,
+  parseTarget,
   reLaunch,
   redirectTo,
   registerPages,
@@ -16,7 +17,7 @@ import {
   topEntry,
   type PageDefinition,
 } from './navigation'
-import { onBackPress, onHide, onLoad, onShow } from './page'
+import { onBackPress, onHide, onLoad, onShow, usePage, type PageContext } from './page'
 import Popup from 'vant/es/popup'
 
 enableAutoUnmount(afterEach)
@@ -32,7 +33,10 @@ const counter = ref(0)
 const log: string[] = []
 const received = new Map<string, unknown>()
 
-function page(name: string, opts: { keepOnBack?: boolean } = {}): () => Promise<{ default: ReturnType<typeof defineComponent> }> {
+function page(
+  name: string,
+  opts: { keepOnBack?: boolean; onBack?: () => void } = {},
+): () => Promise<{ default: ReturnType<typeof defineComponent> }> {
   const component = defineComponent({
     setup() {
       const typed = ref('')
@@ -44,6 +48,13 @@ function page(name: string, opts: { keepOnBack?: boolean } = {}): () => Promise<
       onShow(() => log.push(`${name}:show`))
       onHide(() => log.push(`${name}:hide`))
       if (opts.keepOnBack) onBackPress(() => true)
+      if (opts.onBack) {
+        const navigate = opts.onBack
+        onBackPress(() => {
+          navigate()
+          return true
+        })
+      }
       watch(counter, () => (seen.value += 1))
       return () =>
         h('div', { class: `p-${name}` }, [
@@ -285,5 +296,207 @@ describe('going back while the history returns to its root', () => {
     // Still on the app's own root entry, not on whatever came before the app.
     expect(history.state).toEqual({ ...rootTag, depth: 0 })
     asyncGo.mockRestore()
+  })
+})
+
+describe('the page parameter in its text form', () => {
+  const title = { title: 'A?B&C=D 50% +1 #2', id: 7 }
+  const json = JSON.stringify(title)
+
+  it.each<[string, string, unknown]>([
+    ['raw JSON text holding ? & % = + #', `/pages/one/one?data=${json}`, title],
+    ['percent-encoded JSON text', `/pages/one/one?data=${encodeURIComponent(json)}`, title],
+    ['a second "?data=" inside the text', `/pages/one/one?data=${JSON.stringify({ q: 'x?data=y' })}`, { q: 'x?data=y' }],
+    ['a "+" stays a plus, in either form', `pages/one/one?data=${encodeURIComponent('{"a":"1+1"}')}`, { a: '1+1' }],
+    ['a raw "%" that is no escape', `pages/one/one?data={"p":"100%"}`, { p: '100%' }],
+    ['a raw text that looks like an escape', `pages/one/one?data={"p":"%41"}`, { p: '%41' }],
+    ['no parameter', '/pages/one/one', undefined],
+    ['an empty parameter', '/pages/one/one?data=', undefined],
+    ['a text that is no JSON', '/pages/one/one?data={oops', undefined],
+    ['a broken escape', '/pages/one/one?data=%E0%A4%A', undefined],
+    ['another query key', '/pages/one/one?id=3', undefined],
+  ])('%s', (_label, target, expected) => {
+    const parsed = parseTarget(target)
+    expect(parsed.path).toBe('pages/one/one')
+    expect(parsed.optionData).toEqual(expected)
+  })
+
+  it('reaches the opened page', async () => {
+    resetNavigation()
+    registerPages(table)
+    mount(PageHost)
+    reLaunch('pages/tab_a/tab_a')
+    openPage(`/pages/one/one?data=${json}`)
+    await flushPromises()
+    expect(received.get('one')).toEqual(title)
+    resetNavigation()
+  })
+})
+
+describe('back steps and the browser history', () => {
+  const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+  const depth = (): number => (history.state as { depth: number }).depth
+  let go: ReturnType<typeof vi.spyOn>
+
+  beforeEach(() => {
+    resetNavigation()
+    registerPages([
+      ...table,
+      { path: 'pages/to_tab/to_tab', load: page('toTab', { onBack: () => switchTab('pages/tab_b/tab_b') }) },
+      { path: 'pages/to_login/to_login', load: page('toLogin', { onBack: () => reLaunch('pages/login/login') }) },
+    ])
+    go = vi.spyOn(history, 'go')
+  })
+  afterEach(() => {
+    go.mockRestore()
+    resetNavigation()
+  })
+
+  async function started(): Promise<ReturnType<typeof mount>> {
+    const wrapper = mount(PageHost)
+    enableHistory()
+    reLaunch('pages/tab_a/tab_a')
+    await flushPromises()
+    return wrapper
+  }
+
+  it('a double tap on the back icon one page above a tab closes that page and stays in the app', async () => {
+    await started()
+    openPage('pages/one/one')
+    await flushPromises()
+    go.mockClear()
+    navigateBack()
+    navigateBack()
+    await wait(20)
+    expect(topEntry.value?.path).toBe('pages/tab_a/tab_a')
+    expect(go.mock.calls).toEqual([[-1]])
+    expect(depth()).toBe(0)
+  })
+
+  it('a second tap while a step is under way is absorbed; a later tap is a step of its own', async () => {
+    const wrapper = await started()
+    const shield = () => wrapper.find('[data-test="back-step-shield"]').exists()
+    openPage('pages/one/one')
+    openPage('pages/two/two')
+    await flushPromises()
+    expect(shield()).toBe(false)
+    navigateBack()
+    await wait(20)
+    // The rest of a double tap lands on the shield, not on the page below.
+    expect(shield()).toBe(true)
+    navigateBack()
+    expect(navState.pages.map((p) => p.path)).toEqual(['pages/one/one'])
+    await wait(320)
+    expect(shield()).toBe(false)
+    navigateBack()
+    await wait(20)
+    expect(navState.pages).toEqual([])
+    expect(depth()).toBe(0)
+  })
+
+  it("separate presses of the browser's back button each close a page", async () => {
+    await started()
+    openPage('pages/one/one')
+    openPage('pages/two/two')
+    await flushPromises()
+    history.back()
+    await wait(5)
+    history.back()
+    await wait(20)
+    expect(navState.pages).toEqual([])
+    expect(depth()).toBe(0)
+  })
+
+  it.each<[string, string, () => void, string]>([
+    ['switches tabs', 'pages/to_tab/to_tab', () => history.back(), 'pages/tab_b/tab_b'],
+    ['relaunches', 'pages/to_login/to_login', () => history.back(), 'pages/login/login'],
+    ['switches tabs (back icon)', 'pages/to_tab/to_tab', () => navigateBack(), 'pages/tab_b/tab_b'],
+  ])('a back-press hook that %s leaves the history on the root entry alone', async (_label, path, back, expected) => {
+    await started()
+    openPage(path)
+    await flushPromises()
+    back()
+    await wait(30)
+    expect(topEntry.value?.path).toBe(expected)
+    // No stray entry above the root: the next browser back leaves the app.
+    expect(depth()).toBe(0)
+    expect(history.state).toMatchObject({ depth: 0 })
+  })
+
+  it('after a reload, the forward button brings back no page', async () => {
+    // The entries a reload leaves: the old session's root with two pages above it, the last one shown.
+    history.replaceState({ app: 'before', depth: 0 }, '', '#/')
+    history.pushState({ app: 'before', depth: 1 }, '', '#/pages/one/one')
+    history.pushState({ app: 'before', depth: 2 }, '', '#/pages/two/two')
+    await started()
+    await wait(20)
+    expect(depth()).toBe(0)
+    history.forward()
+    await wait(20)
+    expect(navState.pages).toEqual([])
+    expect(topEntry.value?.path).toBe('pages/tab_a/tab_a')
+    expect(depth()).toBe(0)
+    // The pages opened since work as ever.
+    openPage('pages/one/one')
+    await flushPromises()
+    expect(depth()).toBe(1)
+    history.back()
+    await wait(20)
+    expect(navState.pages).toEqual([])
+  })
+})
+
+describe('navigation and dialogs bound to a page', () => {
+  const contexts = new Map<string, PageContext>()
+  const bound = (name: string) => () =>
+    Promise.resolve({
+      default: defineComponent({
+        setup() {
+          contexts.set(name, usePage())
+          return () => h('div', name)
+        },
+      }),
+    })
+
+  beforeEach(() => {
+    resetNavigation()
+    contexts.clear()
+    registerPages([
+      ...table,
+      { path: 'pages/form/form', load: bound('form') },
+      { path: 'pages/list/list', load: bound('list') },
+    ])
+  })
+  afterEach(() => resetNavigation())
+
+  it('act only while their page is on top', async () => {
+    mount(PageHost)
+    reLaunch('pages/tab_a/tab_a')
+    openPage('pages/list/list')
+    openPage('pages/form/form')
+    await flushPromises()
+    const form = contexts.get('form')!
+    const list = contexts.get('list')!
+    expect([form.isTop(), list.isTop()]).toEqual([true, false])
+
+    // The covered list asks for things: nothing happens, its dialogs settle at once as cancelled.
+    list.navigateBack()
+    expect(list.openPage('pages/one/one')).toBe(false)
+    expect(list.redirectTo('pages/one/one')).toBe(false)
+    expect(await list.showModal({ content: '?' })).toEqual({ confirm: false, cancel: true })
+    expect(await list.showActionSheet(['a'])).toBe(-1)
+    expect(await list.showInputDialog({ value: 'kept' })).toEqual({ confirm: false, value: 'kept' })
+    expect(navState.pages.map((p) => p.path)).toEqual(['pages/list/list', 'pages/form/form'])
+
+    // The form closes; a late call of the closed form does nothing either.
+    form.navigateBack()
+    await flushPromises()
+    form.navigateBack()
+    expect(form.openPage('pages/one/one')).toBe(false)
+    expect(navState.pages.map((p) => p.path)).toEqual(['pages/list/list'])
+
+    // The list is on top again and acts.
+    expect(list.openPage('pages/one/one')).toBe(true)
+    expect(topEntry.value?.path).toBe('pages/one/one')
   })
 })

@@ -1,9 +1,11 @@
 // The page stack. Tab pages form the root layer (built on first show, kept until a relaunch); other
-// pages stack above it. Every page above the root owns one browser history entry, so the browser's
-// back button and the app's back icon take the same road: history.back(), then popstate closes the page.
-import { computed, reactive } from 'vue'
+// pages stack above it. The stack is the truth and the browser history follows it: every page above
+// the root and every open popup own one history entry, so the browser's back button closes the top
+// popup, else the top page, and a back press on the root leaves the app.
+import { computed, reactive, ref } from 'vue'
 import type { Component } from 'vue'
 import { frameContext } from './page'
+import { connectStack, dismissPopup, openPopups, resetStackLink, standingDown, topChanged, type OpenPopup } from './stackLink'
 
 export interface PageDefinition {
   /** "pages/<name>/<name>" */
@@ -46,21 +48,35 @@ export function isTabPath(path: string): boolean {
   return !!table.get(path)?.tab
 }
 
-/** Accepts "/pages/a/a", "pages/a/a" and either with a "?data=<JSON text>" query. */
-function parseTarget(target: string): { path: string; optionData: unknown } {
-  const [rawPath, query = ''] = target.split('?', 2) as [string, string?]
-  const path = rawPath.replace(/^\/+/, '')
-  let optionData: unknown = undefined
-  for (const part of query.split('&')) {
-    const [k, v = ''] = part.split('=', 2) as [string, string?]
-    if (k !== 'data') continue
-    try {
-      optionData = JSON.parse(decodeURIComponent(v.replace(/\+/g, ' ')))
-    } catch {
-      optionData = undefined
-    }
+/**
+ * Accepts "/pages/a/a", "pages/a/a" and either followed by "?data=" and the JSON text of the page
+ * parameter. Everything after the first "?data=" is that text, so titles holding ? & % = + arrive
+ * intact; a text that is not JSON as it stands is read again percent-decoded.
+ */
+export function parseTarget(target: string): { path: string; optionData: unknown } {
+  const marker = target.indexOf('?data=')
+  const cut = marker >= 0 ? marker : target.indexOf('?')
+  const path = (cut >= 0 ? target.slice(0, cut) : target).replace(/^\/+/, '')
+  if (marker < 0) return { path, optionData: undefined }
+  const text = target.slice(marker + '?data='.length)
+  return { path, optionData: parseJson(text) ?? parseJson(decoded(text)) }
+}
+
+function parseJson(text: string | null): unknown {
+  if (text === null || text === '') return undefined
+  try {
+    return JSON.parse(text)
+  } catch {
+    return undefined
   }
-  return { path, optionData }
+}
+
+function decoded(text: string): string | null {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return null
+  }
 }
 
 function roundTrip(data: unknown): unknown {
@@ -85,82 +101,177 @@ function depthAboveRoot(): number {
   return state.tabs ? state.pages.length : Math.max(0, state.pages.length - 1)
 }
 
+function rootEntry(): PageEntry | null {
+  if (state.tabs) return state.tabs.built.find((e) => e.path === state.tabs!.active) ?? null
+  return state.pages[0] ?? null
+}
+
+function pagesAboveRoot(): PageEntry[] {
+  return state.tabs ? state.pages : state.pages.slice(1)
+}
+
+function onStack(id: number): boolean {
+  return state.pages.some((e) => e.id === id) || !!state.tabs?.built.some((e) => e.id === id)
+}
+
+
 // ---- browser history -------------------------------------------------------------------------
+//
+// `trail` is what the browser holds above the app's root entry, one key per entry, as this module
+// last made it; `wanted()` is what the stack asks for. After every change `sync()` brings the first
+// in step with the second: the last entry is replaced in place where it can be, else the history goes
+// back to where both agree (one traversal at a time; the browser does it asynchronously) and the
+// missing entries are pushed. A popstate that no traversal of ours explains is the user's back or
+// forward button.
 
 const session = Math.random().toString(36).slice(2)
-let historyDepth = 0
-let resetting = false
-let historyEnabled = false
+/** A step of the app's back icon is under way this long at least, so a double tap closes one page. */
+const BACK_STEP_MS = 300
+/** A traversal whose popstate never came (it should take a few ms) is taken as done after this. */
+const MOVE_TIMEOUT_MS = 1500
 
 interface HistoryTag {
   app: string
   depth: number
 }
 
+interface TrailItem {
+  key: string
+  hash: string
+}
+
+let historyEnabled = false
+let trail: string[] = []
+/** The root entry's address as last written; null until the root entry is tagged by this session. */
+let rootHash: string | null = null
+let moving: { to: number; backStep: boolean; timer: ReturnType<typeof setTimeout> } | null = null
+/** A restart is coming: only the root entry may stay. */
+let frozen = false
+let atRoot: Array<() => void> = []
+let nextMoveIsBackStep = false
+let steppingTimer: ReturnType<typeof setTimeout> | undefined
+
+/**
+ * True for a moment after the back icon closed a page: the page host lays a shield over the frames
+ * then, so the second tap of a double tap reaches neither another back icon nor the page below.
+ */
+export const backStepping = ref(false)
+let lastTop: number | null = null
+
 function tag(depth: number): HistoryTag {
   return { app: session, depth }
+}
+
+function readTag(value: unknown): HistoryTag | null {
+  const t = value as Partial<HistoryTag> | null
+  return t && typeof t === 'object' && typeof t.app === 'string' && typeof t.depth === 'number' && t.depth >= 0
+    ? { app: t.app, depth: Math.floor(t.depth) }
+    : null
 }
 
 function hashFor(entry: PageEntry | null): string {
   return entry ? `#/${entry.path}` : '#/'
 }
 
-function pushHistory(entry: PageEntry): void {
-  if (!historyEnabled) return
-  historyDepth += 1
-  if (!resetting) history.pushState(tag(historyDepth), '', hashFor(entry))
+function popupKey(popup: OpenPopup): string {
+  return `u${popup.id}`
 }
 
-/** Brings the browser history back to one root entry, then re-adds one entry per page above it. */
-function resetHistory(): void {
-  if (!historyEnabled) return
-  if (historyDepth > 0 && !resetting) {
-    resetting = true
-    history.go(-historyDepth)
-    historyDepth = 0
-    return // popstate finishes the reset
+function wanted(): TrailItem[] {
+  if (frozen) return []
+  const items: TrailItem[] = []
+  const popups = openPopups()
+  const withPopups = (entry: PageEntry): void => {
+    for (const popup of popups) if (popup.owner === entry.id) items.push({ key: popupKey(popup), hash: hashFor(entry) })
   }
-  if (!resetting) {
-    historyDepth = 0
-    history.replaceState(tag(0), '', hashFor(topEntry.value))
+  const root = rootEntry()
+  if (root) withPopups(root)
+  for (const entry of pagesAboveRoot()) {
+    items.push({ key: `p${entry.id}`, hash: hashFor(entry) })
+    withPopups(entry)
+  }
+  return items
+}
+
+function travel(to: number, backStep: boolean): void {
+  const delta = to - trail.length
+  const timer = setTimeout(() => landed(to), MOVE_TIMEOUT_MS)
+  moving = { to, backStep, timer }
+  history.go(delta)
+}
+
+function landed(at: number): void {
+  if (!moving) return
+  clearTimeout(moving.timer)
+  moving = null
+  trail = trail.slice(0, Math.min(at, trail.length))
+  sync()
+}
+
+function sync(): void {
+  if (!historyEnabled || moving) return
+  const backStep = nextMoveIsBackStep
+  nextMoveIsBackStep = false
+  const want = wanted()
+  let same = 0
+  while (same < trail.length && same < want.length && trail[same] === want[same].key) same++
+  if (same < trail.length) {
+    if (same === trail.length - 1 && same < want.length) {
+      // The last entry alone differs (a redirect, a popup that closed as a page opened): reuse it.
+      history.replaceState(tag(same + 1), '', want[same].hash)
+      trail[same] = want[same].key
+    } else {
+      travel(same, backStep)
+      return
+    }
+  }
+  if (trail.length === 0) {
+    const hash = hashFor(rootEntry())
+    if (hash !== rootHash) {
+      history.replaceState(tag(0), '', hash)
+      rootHash = hash
+    }
+  }
+  for (let i = trail.length; i < want.length; i++) {
+    history.pushState(tag(i + 1), '', want[i].hash)
+    trail.push(want[i].key)
+  }
+  if (trail.length === 0 && atRoot.length) {
+    const waiting = atRoot
+    atRoot = []
+    for (const fn of waiting) fn()
   }
 }
 
-let afterReset: Array<() => void> = []
-let repushAfterReset = true
-
-function finishReset(): void {
-  const waiting = afterReset
-  afterReset = []
-  resetting = false
-  historyDepth = 0
-  const root = state.tabs ? null : (state.pages[0] ?? null)
-  history.replaceState(tag(0), '', hashFor(root ?? topEntry.value))
-  const above = !repushAfterReset ? [] : state.tabs ? state.pages : state.pages.slice(1)
-  repushAfterReset = true
-  for (const entry of above) {
-    historyDepth += 1
-    history.pushState(tag(historyDepth), '', hashFor(entry))
+/** Closes the popups whose page left the stack, and the app-wide ones whose page is covered. */
+function closeOrphans(): void {
+  const top = topEntry.value?.id ?? null
+  for (const popup of [...openPopups()]) {
+    if (popup.owner === null) continue
+    if (!onStack(popup.owner) || (popup.closeWhenCovered && popup.owner !== top)) dismissPopup(popup)
   }
-  for (const fn of waiting) fn()
 }
+
+/** After every change of the stack: popups follow their pages, then the history follows the stack. */
+function changed(): void {
+  const top = topEntry.value?.id ?? null
+  if (top !== lastTop) {
+    lastTop = top
+    topChanged()
+  }
+  closeOrphans()
+  sync()
+}
+
+connectStack({ top: () => topEntry.value?.id ?? null, has: onStack, popupsChanged: () => sync() })
 
 /** Steps the browser history back to the app's root entry (before a restart replaces the document). */
 export function returnToRootEntry(): Promise<void> {
   if (!historyEnabled) return Promise.resolve()
+  frozen = true
   return new Promise((resolve) => {
-    if (historyDepth === 0 && !resetting) {
-      resolve()
-      return
-    }
-    afterReset.push(resolve)
-    // The document is about to be replaced: leave only the root entry behind.
-    repushAfterReset = false
-    if (!resetting) {
-      resetting = true
-      history.go(-historyDepth)
-      historyDepth = 0
-    }
+    atRoot.push(resolve)
+    sync()
   })
 }
 
@@ -170,44 +281,71 @@ function backPressCheck(entry: PageEntry): boolean {
   return !!ctx && ctx.hooks.backPress.map((fn) => fn() === true).includes(true)
 }
 
+/** The user moved the browser from the end of the trail to `at` entries above the root. */
+function userMoved(at: number): void {
+  if (at > trail.length) {
+    // A forward step onto entries whose pages are closed (or that a reload left behind): step back.
+    const to = trail.length
+    trail = [...trail, ...Array.from({ length: at - to }, () => '')]
+    travel(to, false)
+    return
+  }
+  // One back press closes the top popup, else the top page; each step is undone from the top.
+  const popped = trail.slice(at).reverse()
+  trail = trail.slice(0, at)
+  for (const key of popped) {
+    const popup = openPopups().find((p) => popupKey(p) === key)
+    if (popup) {
+      dismissPopup(popup)
+      continue
+    }
+    const top = topEntry.value
+    if (!top || key !== `p${top.id}` || depthAboveRoot() === 0) continue
+    // The page keeps itself open; a hook that navigated has already moved the stack.
+    if (backPressCheck(top)) break
+    state.pages.pop()
+  }
+  changed()
+}
+
 function onPopState(event: PopStateEvent): void {
-  if (resetting) {
-    finishReset()
+  const tagged = readTag(event.state)
+  const at = tagged ? tagged.depth : 0
+  if (moving) {
+    // Our own traversal: the popups of the page below must not take it for the user's back button.
+    event.stopImmediatePropagation()
+    const expected = moving.to
+    if (at === expected || !tagged) {
+      landed(expected)
+      return
+    }
+    landed(Math.min(at, expected))
+    if (at > expected) userMoved(at)
     return
   }
-  const tagged = event.state as HistoryTag | null
-  const target = tagged && tagged.app === session ? tagged.depth : 0
-  const depth = depthAboveRoot()
-  if (target > depth) {
-    // A forward step onto an entry whose page is already closed: step back again.
-    historyDepth = target
-    history.go(depth - target)
-    return
-  }
-  historyDepth = target
-  if (target < depth && topEntry.value && backPressCheck(topEntry.value)) {
-    // The page keeps itself open: restore its history entry.
-    historyDepth += 1
-    history.pushState(tag(historyDepth), '', hashFor(topEntry.value))
-    return
-  }
-  let toClose = depth - target
-  while (toClose-- > 0) state.pages.pop()
+  if (at === trail.length && tagged?.app === session) return
+  if (at > trail.length) event.stopImmediatePropagation()
+  userMoved(at)
 }
 
 /** Starts keeping the browser history in step with the stack. */
 export function enableHistory(): void {
   if (historyEnabled || typeof window === 'undefined') return
   historyEnabled = true
-  window.addEventListener('popstate', onPopState)
-  const previous = history.state as HistoryTag | null
-  if (previous && typeof previous.depth === 'number' && previous.depth > 0) {
-    // A reload or restart while pages were open: drop the old session's entries first.
-    resetting = true
-    historyDepth = 0
-    history.go(-previous.depth)
+  // Capture: this runs before the popups' own popstate listeners, and can hide our traversals from them.
+  window.addEventListener('popstate', onPopState, true)
+  trail = []
+  rootHash = null
+  const previous = readTag(history.state)
+  if (previous && previous.depth > 0) {
+    // A reload or restart while pages were open: step back onto the old root entry first. The entries
+    // above it stay as the browser's forward list; stepping forward onto one steps back again.
+    trail = Array.from({ length: previous.depth }, () => '')
+    travel(0, false)
   } else {
     history.replaceState(tag(0), '', location.pathname + location.search)
+    rootHash = hashFor(null)
+    sync()
   }
 }
 
@@ -215,26 +353,23 @@ export function enableHistory(): void {
 
 /** Opens a page on top of the stack, handing it the page parameter. Tab pages are reached by switchTab. */
 export function openPage(target: string, data?: unknown): boolean {
+  if (standingDown()) return false
   const parsed = parseTarget(target)
   if (!table.has(parsed.path) || isTabPath(parsed.path)) return false
-  const entry = makeEntry(parsed.path, data === undefined ? parsed.optionData : roundTrip(data))
-  state.pages.push(entry)
-  pushHistory(entry)
+  state.pages.push(makeEntry(parsed.path, data === undefined ? parsed.optionData : roundTrip(data)))
+  changed()
   return true
 }
 
 /** Replaces the current page. */
 export function redirectTo(target: string, data?: unknown): boolean {
+  if (standingDown()) return false
   const parsed = parseTarget(target)
   if (!table.has(parsed.path) || isTabPath(parsed.path)) return false
   const entry = makeEntry(parsed.path, data === undefined ? parsed.optionData : roundTrip(data))
-  if (state.pages.length === 0) {
-    state.pages.push(entry)
-    pushHistory(entry)
-    return true
-  }
-  state.pages.splice(state.pages.length - 1, 1, entry)
-  if (historyEnabled && !resetting) history.replaceState(tag(historyDepth), '', hashFor(entry))
+  if (state.pages.length === 0) state.pages.push(entry)
+  else state.pages.splice(state.pages.length - 1, 1, entry)
+  changed()
   return true
 }
 
@@ -249,7 +384,7 @@ export function reLaunch(target: string): boolean {
     state.tabs = null
     state.pages = [makeEntry(parsed.path, parsed.optionData)]
   }
-  resetHistory()
+  changed()
   return true
 }
 
@@ -261,33 +396,52 @@ export function switchTab(target: string): boolean {
   if (!state.tabs.built.some((e) => e.path === path)) state.tabs.built.push(makeEntry(path, undefined))
   state.tabs.active = path
   state.pages = []
-  resetHistory()
+  changed()
   return true
 }
 
-/** Closes the top page; on a root page, leaves the app (the browser goes back past it). */
+/**
+ * Closes the top page (its popups close with it); on a root page, leaves the app (the browser goes
+ * back past the app's root entry). One step at a time: while a step is under way, another is absorbed.
+ */
 export function navigateBack(): void {
-  if (historyEnabled && resetting) {
-    // The history is already on its way to the root entry (a relaunch, a tab switch or a restart);
-    // another step back would leave the app. Close the page in the stack alone; the reset re-adds
-    // the entries of the pages that remain.
-    if (depthAboveRoot() > 0) state.pages.pop()
+  if (standingDown()) return
+  if (historyEnabled && (moving?.backStep || backStepping.value)) return
+  const top = topEntry.value
+  if (depthAboveRoot() === 0) {
+    if (historyEnabled && !frozen && !moving) history.go(-(trail.length + 1))
     return
   }
+  if (top && backPressCheck(top)) return
+  // The hook may have navigated already; only the page it was asked about closes.
+  if (topEntry.value !== top) return
+  state.pages.pop()
   if (historyEnabled) {
-    history.back()
-    return
+    backStepping.value = true
+    clearTimeout(steppingTimer)
+    steppingTimer = setTimeout(() => (backStepping.value = false), BACK_STEP_MS)
+    nextMoveIsBackStep = true
   }
-  // Without browser history (tests): close the top page directly.
-  if (depthAboveRoot() > 0 && topEntry.value && !backPressCheck(topEntry.value)) state.pages.pop()
+  changed()
+  nextMoveIsBackStep = false
 }
 
 /** For tests: an empty stack without history. */
 export function resetNavigation(): void {
   state.tabs = null
   state.pages = []
-  if (historyEnabled) window.removeEventListener('popstate', onPopState)
+  if (historyEnabled) window.removeEventListener('popstate', onPopState, true)
   historyEnabled = false
-  historyDepth = 0
-  resetting = false
+  trail = []
+  rootHash = null
+  if (moving) clearTimeout(moving.timer)
+  moving = null
+  frozen = false
+  atRoot = []
+  clearTimeout(steppingTimer)
+  backStepping.value = false
+  nextMoveIsBackStep = false
+  lastTop = null
+  for (const popup of [...openPopups()]) dismissPopup(popup)
+  resetStackLink()
 }

@@ -43,3 +43,18 @@ export function removeStorage(key: string): void {
     // Nothing stored can be removed when storage is unavailable.
   }
 }
+
+/**
+ * Calls `fn` with the key's value when another tab of the app changed it (or emptied the storage);
+ * a tab's own writes do not call it. Returns the removal.
+ */
+export function onStorageChange(key: string, fn: (value: StoredValue) => void): () => void {
+  if (typeof window === 'undefined') return () => {}
+  const listener = (event: StorageEvent): void => {
+    if (event.key !== null && event.key !== key) return
+    if (event.storageArea && event.storageArea !== backend()) return
+    fn(getStorage(key))
+  }
+  window.addEventListener('storage', listener)
+  return () => window.removeEventListener('storage', listener)
+}

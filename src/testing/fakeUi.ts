@@ -3,7 +3,7 @@
 // forgets it between tests. A dialog answers with its confirm button and an action sheet with its first
 // item, unless the test scripts another answer (showModal.mockResolvedValueOnce({ confirm: false, cancel: true })).
 import { vi } from 'vitest'
-import type { InputDialogOptions, ModalOptions, ModalResult, ToastOptions } from '@/runtime/ui'
+import type { ActionSheetOptions, InputDialogOptions, ModalOptions, ModalResult, ToastOptions } from '@/runtime/ui'
 
 export const showToast = vi.fn((_options: ToastOptions | string) => {})
 export const showLoading = vi.fn((_title?: string) => {})
@@ -12,7 +12,7 @@ export const showModal = vi.fn(async (_options: ModalOptions): Promise<ModalResu
   confirm: true,
   cancel: false,
 }))
-export const showActionSheet = vi.fn(async (_items: string[], _cancelText?: string) => 0)
+export const showActionSheet = vi.fn(async (_items: string[], _cancelText?: string, _options?: ActionSheetOptions) => 0)
 export const showInputDialog = vi.fn(async (options: InputDialogOptions = {}) => ({
   confirm: true,
   value: options.value ?? '',

@@ -108,6 +108,17 @@ describe('headers', () => {
       ['el-GR', token],
     ])
   })
+
+  it.each<[string, unknown]>([
+    ['a code the language list lacks', { command: 'xx-XX', imgUrl: '', name: '' }],
+    ['a code holding CR LF', { command: 'de-DE\r\nX-Injected: 1', imgUrl: '', name: '' }],
+  ])('sends zh-CN for a stored language record with %s', async (_label, record) => {
+    store('language', record)
+    await requestConfig.get('/api/user/common/services', {}, false, 'sso')
+    const [sent] = await journal()
+    expect(sent.headers['x-language']).toBe('zh-CN')
+    expect(sent.headers).not.toHaveProperty('x-injected')
+  })
 })
 
 describe('server choice', () => {
@@ -170,6 +181,47 @@ describe('replies', () => {
     expect(localStorage.getItem('carts')).not.toBeNull()
     expect(relaunched).toEqual(['/pages/user_login/user_login'])
     expect(useStore().token).toBe('stale')
+  })
+
+  it.each<[string, unknown]>([
+    ['an object', { text: 'x' }],
+    ['a number', 1001],
+    ['an empty text', ''],
+    ['a text of spaces', '   '],
+    ['null', null],
+    ['a list', ['库存不足']],
+    ['no message at all', undefined],
+  ])('an envelope error whose message is %s shows the fixed error toast', async (_label, message) => {
+    const error: Record<string, unknown> = { code: 1001 }
+    if (message !== undefined) error.message = message
+    await fault({ path: '/api/my/profile', status: 200, body: { data: null, error } })
+    expect(await outcome(requestConfig.get('/api/my/profile'))).toBe('failed:null')
+    expect(ui.toasts).toEqual([{ title: '破app,又坏了!', icon: 'error' }])
+  })
+
+  it('a burst of 403s ends the sign-in once: one toast, one relaunch', async () => {
+    store('token', 'stale')
+    store('url', `${ORIGIN}/cn`)
+    useStore().SET_TOKEN('stale')
+    const results = await Promise.all([
+      outcome(requestConfig.get('/api/my/profile')),
+      outcome(requestConfig.get('/api/salesman/stores')),
+      outcome(requestConfig.get('/api/salesman/addresses', { page: 1, limit: 10 })),
+    ])
+    expect(results).toEqual(['failed:null', 'failed:null', 'failed:null'])
+    expect(ui.toasts).toEqual([{ title: '登录过期喽!', icon: 'none' }])
+    expect(relaunched).toEqual(['/pages/user_login/user_login'])
+  })
+
+  it('a 403 after the sign-in already ended leaves the sign-in page alone', async () => {
+    // The shared state still holds the old token; storage no longer does.
+    useStore().SET_TOKEN('stale')
+    await fault({ path: '/api/user/common/services', status: 403 })
+    expect(await outcome(requestConfig.get('/api/user/common/services', {}, false, 'sso'))).toBe('failed:null')
+    store('url', `${ORIGIN}/cn`)
+    expect(await outcome(requestConfig.get('/api/my/profile'))).toBe('failed:null')
+    expect(ui.toasts).toEqual([])
+    expect(relaunched).toEqual([])
   })
 
   it.each([401, 404, 500])('HTTP %i shows the fixed error toast and keeps the sign-in', async (status) => {

@@ -3,12 +3,13 @@
 // itself (one toast, then a rejection with null), so pages chain on success and ignore failures.
 import { SSO_BASE_URL } from '@/config'
 import { encodeQuery, httpRequest, type HttpReply } from '@/runtime/http'
-import { reLaunch } from '@/runtime/navigation'
-import { getStorage, removeStorage } from '@/runtime/storage'
+import { getStorage } from '@/runtime/storage'
+import { replyArrived, topOwner } from '@/runtime/stackLink'
 import { hideLoading, showLoading, showToast } from '@/runtime/ui'
 import { useStore } from '@/store'
 import { StorageKeys } from '@/store/keys'
 import { storedLanguage } from '@/locale'
+import { signOut } from './session'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 export type Fields = Record<string, unknown>
@@ -37,6 +38,11 @@ function regionMap(): Record<string, string> {
   // calls at once, or the first run after installation would send them to the wrong server.
   const value = getStorage<Record<string, string>>(StorageKeys.server)
   return value && typeof value === 'object' ? value : {}
+}
+
+/** The envelope's message when it is a text a user can read, else the fixed failure text. */
+function errorText(message: unknown): string {
+  return typeof message === 'string' && message.trim() !== '' ? message : BROKEN_TEXT
 }
 
 function hasErrorCode(body: unknown): body is { error: { code: unknown; message?: unknown } } {
@@ -69,6 +75,9 @@ export const requestConfig = {
   async request<T = any>(options: RequestOptions): Promise<T> {
     const { method, url, data = {}, showLoading: loading = true, servesUrl = '' } = options
     if (loading) showLoading('')
+    // The page on top asked for it; if another is on top when the reply comes, the handler of the
+    // reply may not close or cover the page the user went to.
+    const sender = topOwner()
 
     const chosen = servesUrl ? this.getserverUrl(servesUrl) : ''
     const base = chosen || storedText(StorageKeys.url) || this.baseUrl
@@ -88,22 +97,26 @@ export const requestConfig = {
     } catch {
       hideLoading()
       showToast({ title: BROKEN_TEXT, icon: 'error' })
+      replyArrived(sender)
       throw null
     }
 
     hideLoading()
+    replyArrived(sender)
     const status = Number(reply.statusCode)
     if (status === 403) {
-      showToast({ title: EXPIRED_TEXT, icon: 'none' })
-      removeStorage(StorageKeys.token)
-      removeStorage(StorageKeys.url)
-      reLaunch('/pages/user_login/user_login')
+      // Only the first 403 of a burst ends the sign-in; once the token is gone the sign-in page is
+      // already the root, and building it again would throw away what the user typed there.
+      if (storedText(StorageKeys.token)) {
+        showToast({ title: EXPIRED_TEXT, icon: 'none' })
+        signOut()
+      }
       throw null
     }
     if (status === 200 && reply.json && reply.data && typeof reply.data === 'object') {
       if (hasErrorCode(reply.data)) {
-        const message = reply.data.error.message
-        showToast({ title: typeof message === 'string' ? message : String(message ?? ''), icon: 'none' })
+        const text = errorText(reply.data.error.message)
+        showToast({ title: text, icon: text === BROKEN_TEXT ? 'error' : 'none' })
         throw null
       }
       if (url === SERVICES_PATH) return reply.data as T
