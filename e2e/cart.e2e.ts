@@ -166,9 +166,17 @@ test('the cart road: step a row, change a variant in the popup, post with a buye
   await rows.nth(0).locator('[data-test="row-add"]').click()
   await expect(rows.nth(0).locator('[data-test="row-count"]')).toHaveText('30')
 
+  // The browser's back button closes the popup and keeps the page.
+  const popup = cart.locator('[data-test="package-popup"]')
+  await longPress(page, rows.nth(2).locator('[data-test="row-title"]'))
+  await expect(popup).toBeVisible()
+  await page.goBack()
+  await expect(popup).toBeHidden()
+  await expect(cart.locator('.van-overlay')).toBeHidden()
+  await expect(cart).toBeVisible()
+
   // The popup of Navy_Blue L: one bag more and a piece, confirmed.
   await longPress(page, rows.nth(2).locator('[data-test="row-title"]'))
-  const popup = cart.locator('[data-test="package-popup"]')
   await expect(popup.locator('[data-test="popup-quantity"]')).toHaveText('数量:10')
   await popup.locator('[data-test="popup-row-Bag"] [data-test="popup-add"]').click()
   await popup.locator('[data-test="popup-row-Unit"] [data-test="popup-add"]').click()
