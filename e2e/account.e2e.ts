@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, readStorage, DEMO } from './fixtures'
+import { test, expect, expectAccessible, readStorage, DEMO } from './fixtures'
 
 const LOGIN = '[data-page="pages/user_login/user_login"]'
 const REGISTER = '[data-page="pages/user_register/user_register"]'
@@ -29,14 +29,17 @@ test('a newcomer registers by e-mail with the code from the toast, goes back and
   const email = 'first.last@example.com'
   const password = 'newcomer42'
   await openSignIn(page)
+  await expectAccessible(page, 'the sign-in page')
   await page.locator(LOGIN).getByText('注册', { exact: true }).click()
 
   const register = page.locator(REGISTER)
   await expect(register).toBeVisible()
   // Phone mode has no code row.
   await expect(register.locator('input[name="code"]')).toHaveCount(0)
+  await expectAccessible(page, 'registration by phone')
   await register.getByText('切换邮箱注册').click()
   await register.locator('input[name="email"]').fill(email)
+  await expectAccessible(page, 'registration by e-mail')
   const code = await codeAndPassword(page, register, password)
   await register.getByText('申请注册').click()
 
@@ -101,6 +104,7 @@ test('choosing English on the sign-in page switches its texts at once and is kep
   await login.locator('.acc__flag').click()
   const panel = login.locator('.lang-choose__list')
   await expect(panel).toBeVisible()
+  await expectAccessible(page, 'the language chooser')
   // A tap on the mask leaves the panel open.
   await page.mouse.click(20, 60)
   await expect(panel).toBeVisible()
@@ -112,6 +116,7 @@ test('choosing English on the sign-in page switches its texts at once and is kep
   await expect(login.locator('.login-region__name')).toHaveText('China')
   await expect(login.locator('input[name="phone"]')).toHaveAttribute('placeholder', 'Phone number')
   await expect(login.locator('.acc__flag img')).toHaveAttribute('src', '/static/lang_icon/en-US.png')
+  await expectAccessible(page, 'the sign-in page in English')
   expect(await readStorage(page, 'language')).toEqual({ command: 'en-US', imgUrl: '/static/lang_icon/en-US.png', name: 'English' })
 
   // The next request speaks English; a failing input test speaks it too.
@@ -144,6 +149,7 @@ test('the demo salesperson resets the password by SMS code, opened with the type
   await expect(forget.locator('input[name="cellphone"]')).toHaveValue(DEMO.phone)
   await expect(forget.locator('.acc-line__area')).toHaveText('+86')
   await expect(forget.getByText('切换邮箱')).toBeVisible()
+  await expectAccessible(page, 'password reset')
   const code = await codeAndPassword(page, forget, password)
   await forget.getByText('重置密码').click()
   const dialog = page.locator('.van-dialog')

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, signIn } from './fixtures'
+import { test, expect, expectAccessible, signIn } from './fixtures'
 
 const LIST = '[data-page="pages/user_address/user_address"]'
 const FORM = '[data-page="pages/user_address_add/user_address_add"]'
@@ -20,11 +20,13 @@ test('add two addresses, edit one and delete one', async ({ page, standIn }) => 
   const rows = list.locator('[data-test="address-row"]')
   await expect(list.locator('.top-nav__title')).toHaveText('收货地址')
   await expect(rows).toHaveCount(3)
+  await expectAccessible(page, 'the address list')
 
   // A first address, with the required fields only after the form has asked for them in order.
   await list.locator('[data-test="address-add"]').click()
   const form = page.locator(FORM)
   await expect(form.locator('.top-nav__title')).toHaveText('添加地址')
+  await expectAccessible(page, 'the address form')
   await form.locator('[data-test="address-post"]').click()
   await expect(page.getByText('请输入联系人')).toBeVisible()
   await fill(page, { contact: '王小明' })
@@ -84,6 +86,7 @@ test('add two addresses, edit one and delete one', async ({ page, standIn }) => 
   await rows.filter({ hasText: 'Anna Rossi' }).locator('[data-test="address-del"]').click()
   const dialog = list.locator('.van-dialog')
   await expect(dialog).toContainText('是否删除地址')
+  await expectAccessible(page, 'the delete dialog')
   await dialog.locator('.van-dialog__confirm').click()
   await expect(page.getByText('删除成功')).toBeVisible()
   await expect(rows).toHaveCount(4)

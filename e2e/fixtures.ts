@@ -2,6 +2,7 @@
 // built app; its data is reset before every test. Tests drive the app in a phone-sized Chromium.
 import { test as base, expect, type Page } from '@playwright/test'
 import { spawn, type ChildProcess } from 'node:child_process'
+import { createRequire } from 'node:module'
 import { createServer } from 'node:net'
 
 export interface JournalEntry {
@@ -203,6 +204,44 @@ export async function readStorage(page: Page, key: string): Promise<unknown> {
     const raw = localStorage.getItem(k)
     return raw === null ? undefined : JSON.parse(raw)
   }, key)
+}
+
+/** The rules the screens are held to: WCAG 2.1 A and AA, and axe's best practices. */
+const AXE_RULES = ['wcag2a', 'wcag2aa', 'wcag21aa', 'best-practice']
+const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
+
+interface Violation {
+  id: string
+  impact: string
+  help: string
+  nodes: string[]
+}
+
+/**
+ * Checks what the page shows now with axe-core, once its transitions have ended (a dialog fading in
+ * would read as low contrast; a spinner's endless turn is no transition); fails on every critical or
+ * serious violation, naming the elements.
+ */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  )
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT })
+  const violations: Violation[] = await page.evaluate(async (rules) => {
+    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe
+    // The app-wide toasts of src/runtime/ui.ts are left out: Vant draws each as a dialog without a
+    // name (aria-dialog-name), which only the runtime can mend.
+    const result = await axe.run({ exclude: ['.van-toast'] }, { runOnly: { type: 'tag', values: rules } })
+    return result.violations
+      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+      .map((v) => ({
+        id: v.id,
+        impact: String(v.impact),
+        help: v.help,
+        nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
+      }))
+  }, AXE_RULES)
+  expect(violations, `accessibility of ${screen}`).toEqual([])
 }
 
 export { expect }

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import jsQR from 'jsqr'
 import { PNG } from 'pngjs'
-import { test, expect, signIn, readStorage } from './fixtures'
+import { test, expect, expectAccessible, signIn, readStorage } from './fixtures'
 
 const HOME = '[data-page="pages/tab_index/tab_index"]'
 const MINE = '[data-page="pages/tab_mine/tab_mine"]'
@@ -47,6 +47,7 @@ test('home tab, mine tab, language, refresh and sign-out of the demo salesperson
   await expect(home.getByText('Kelvadi 上海旗舰店')).toBeVisible()
   await expect(home.getByText('021-6288 1001')).toBeVisible()
   await expect(home.locator('[data-test="code"]')).toHaveText('K8M2QX')
+  await expectAccessible(page, 'the home tab')
   await home.locator('[data-test="qr"]').click()
   const preview = page.locator('.van-image-preview img').first()
   await expect(preview).toHaveAttribute('src', /^data:image\/png;base64,/)
@@ -83,6 +84,7 @@ test('home tab, mine tab, language, refresh and sign-out of the demo salesperson
   await expect(mine.locator('[data-test="phone"]')).toHaveText('+86 13800000000')
   await expect(mine.locator('[data-test="orders"] .totals__line')).toHaveText(/^\d+$/)
   await expect(mine.locator('[data-test="flag"]')).toHaveAttribute('src', '/static/lang_icon/zh-CN.png')
+  await expectAccessible(page, 'the mine tab')
 
   // English: every open page changes at once, the tab captions stay Chinese.
   await chooseLanguage(page, 'English')
@@ -93,6 +95,7 @@ test('home tab, mine tab, language, refresh and sign-out of the demo salesperson
   await expect(tabbar).toContainText('首页')
   await expect(tabbar).toContainText('订单')
   await expect(tabbar).toContainText('我的')
+  await expectAccessible(page, 'the mine tab in English')
 
   await chooseLanguage(page, '中文')
   await expect(mine.locator('[data-test="logout"]')).toHaveText('退出登录')
@@ -112,6 +115,7 @@ test('home tab, mine tab, language, refresh and sign-out of the demo salesperson
   await mine.locator('[data-test="logout"]').click()
   const dialog = page.locator('.van-dialog')
   await expect(dialog).toContainText('Are you sure to exit the APP?')
+  await expectAccessible(page, 'the sign-out dialog')
   await dialog.locator('.van-dialog__confirm').click()
   await expect(page.locator(LOGIN)).toBeVisible()
   expect(await readStorage(page, 'token')).toBeUndefined()
@@ -163,6 +167,7 @@ test('a salesperson without linked stores sees the way to link one', async ({ pa
   await expect(home.locator('[data-test="no-store-title"]')).toHaveText('没有商家')
   await expect(home.locator('[data-test="no-store-text"]')).toHaveText('没有商家~')
   await expect(home.locator('[data-test="no-store-button"]')).toHaveText('添加商家')
+  await expectAccessible(page, 'the home tab without stores')
   const stores = (await standIn.journal()).find((c) => c.path === '/api/salesman/stores')
   expect(stores?.query).toEqual({ status: '1', page: '1', limit: '1' })
 })
@@ -173,6 +178,7 @@ test('the profile page changes nickname and avatar, and the mine tab shows both'
   await page.locator(`${MINE} [data-test="profile"]`).click()
   const profile = page.locator('[data-page="pages/user_changeinfo/user_changeinfo"]')
   await expect(profile.locator('[data-test="nickname"]')).toContainText('演示销售')
+  await expectAccessible(page, 'the profile page')
 
   await profile.locator('[data-test="nickname"]').click()
   const dialog = page.locator('.van-dialog', { hasText: '修改昵称' })
@@ -207,7 +213,10 @@ test('deleting the account ends the sign-in for good', async ({ page, standIn })
   await page.locator('[data-test="cancellation"]').click()
   const deletion = page.locator('[data-page="pages/user_cancellation/user_cancellation"]')
   await expect(deletion.locator('[data-test="agreement"]')).toContainText('账号注销协议')
+  await expectAccessible(page, 'the deletion page')
   await deletion.locator('[data-test="delete"]').click()
+  await expect(deletion.locator('.van-dialog')).toBeVisible()
+  await expectAccessible(page, 'the deletion dialog')
   await deletion.locator('.van-dialog__confirm').click()
   await expect(page.locator(LOGIN)).toBeVisible()
   expect(await readStorage(page, 'token')).toBeUndefined()

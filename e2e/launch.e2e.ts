@@ -1,4 +1,4 @@
-import { test, expect, signIn } from './fixtures'
+import { test, expect, expectAccessible, signIn } from './fixtures'
 
 test('a launch without a token opens the sign-in page and sends nothing before it loads', async ({ page, standIn }) => {
   await page.goto('/')
@@ -21,6 +21,7 @@ test('a stored token opens the home tab, and the tab bar switches between the th
   await tabbar.getByText('订单').click()
   await expect(page.locator('[data-page="pages/tab_order/tab_order"]')).toBeVisible()
   await expect(page.locator('[data-page="pages/tab_index/tab_index"]')).toBeHidden()
+  await expectAccessible(page, 'the orders tab')
 
   await tabbar.getByText('我的').click()
   await expect(page.locator('[data-page="pages/tab_mine/tab_mine"]')).toBeVisible()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, signIn, readStorage } from './fixtures'
+import { test, expect, expectAccessible, signIn, readStorage } from './fixtures'
 
 const HOME = '[data-page="pages/tab_index/tab_index"]'
 const CHOICE = '[data-page="pages/user_changeStore/user_changeStore"]'
@@ -29,6 +29,7 @@ test('switch the current store within the region, then to a store of another reg
   await expect(rows).toHaveCount(4)
   await expect(rows.filter({ hasText: '广州服装城' })).toContainText('审核中')
   await expect(rows.filter({ hasText: '广州服装城' }).locator('[role="radio"]')).toHaveCount(0)
+  await expectAccessible(page, 'the store choice')
   await choice.locator('[aria-label="back"]').click()
   await expect(choice).toHaveCount(0)
 
@@ -36,6 +37,7 @@ test('switch the current store within the region, then to a store of another reg
   await chooseStore(page, '义乌小商品批发中心')
   const clearCart = choice.locator('[data-test="clear-cart-dialog"]')
   await expect(clearCart).toContainText('切换店铺则会清空购物车，是否切换？')
+  await expectAccessible(page, 'the clear-cart dialog')
   await standIn.clearJournal()
   await clearCart.locator('.van-dialog__confirm').click()
   await expect(choice).toHaveCount(0)
@@ -54,6 +56,7 @@ test('switch the current store within the region, then to a store of another reg
   const switchServer = choice.locator('[data-test="switch-server-dialog"]')
   await expect(switchServer).toContainText('当前店铺在欧洲区,是否切换服务器？')
   await expect(choice.locator('[data-test="clear-cart-dialog"]')).toBeHidden()
+  await expectAccessible(page, 'the switch-server dialog')
   await standIn.clearJournal()
   await switchServer.locator('.van-dialog__confirm').click()
 
@@ -77,6 +80,7 @@ test('ask a store for a link from the no-store screen and see it under review', 
 
   const add = page.locator(ADD)
   await expect(add.getByText('搜索商家进行添加')).toBeVisible()
+  await expectAccessible(page, 'the link request page')
   await add.locator('[data-test="search"]').click()
   await add.locator('[data-test="search-input"]').fill('  Milano ')
   await add.locator('[data-test="search"]').click()
@@ -84,12 +88,16 @@ test('ask a store for a link from the no-store screen and see it under review', 
   await expect(add.locator('[data-test="search-input"]')).toHaveValue('Milano')
   const candidate = add.locator('[data-test="candidate-row"]', { hasText: 'Dovrex Milano' })
   await expect(candidate).toHaveCount(1)
+  await expectAccessible(page, 'the candidates found')
 
   await standIn.clearJournal()
   await candidate.locator('[data-test="candidate-add"]').click()
+  await expect(add.locator('[data-test="add-dialog"]')).toBeVisible()
+  await expectAccessible(page, 'the link request dialog')
   await add.locator('[data-test="add-dialog"] .van-dialog__confirm').click()
   const success = add.locator('[data-test="success-dialog"]')
   await expect(success).toContainText('添加成功，请内心等待商家确认！')
+  await expectAccessible(page, 'the link request success dialog')
   const request = (await standIn.journal()).find((c) => c.path === '/api/salesman/store')!
   expect([request.method, request.server, request.body]).toEqual(['POST', 'eu', { storeId: 2001 }])
 

@@ -58,3 +58,38 @@ export const ENTRY_PAGE = pageTable[0].path
 export const LOGIN_PAGE = '/pages/user_login/user_login'
 export const tabPages = pageTable.filter((p) => p.tab)
 
+
+/** Each page's path as pages open it, by the page's name: `openPage(PAGES.user_address_add, {})`. */
+export const PAGES = {
+  tab_index: '/pages/tab_index/tab_index',
+  tab_order: '/pages/tab_order/tab_order',
+  tab_mine: '/pages/tab_mine/tab_mine',
+  user_forget: '/pages/user_forget/user_forget',
+  user_login: '/pages/user_login/user_login',
+  user_register: '/pages/user_register/user_register',
+  store_categoryProduct: '/pages/store_categoryProduct/store_categoryProduct',
+  store_products: '/pages/store_products/store_products',
+  store_products_helix: '/pages/store_products_helix/store_products_helix',
+  store_productDetail: '/pages/store_productDetail/store_productDetail',
+  store_productDetail_noSku: '/pages/store_productDetail_noSku/store_productDetail_noSku',
+  store_cart: '/pages/store_cart/store_cart',
+  store_postOrder: '/pages/store_postOrder/store_postOrder',
+  store_customer: '/pages/store_customer/store_customer',
+  store_customerAdd: '/pages/store_customerAdd/store_customerAdd',
+  store_orderList: '/pages/store_orderList/store_orderList',
+  user_salesPreview: '/pages/user_salesPreview/user_salesPreview',
+  store_orderDetail: '/pages/store_orderDetail/store_orderDetail',
+  user_storeList: '/pages/user_storeList/user_storeList',
+  user_changeStore: '/pages/user_changeStore/user_changeStore',
+  user_addStore: '/pages/user_addStore/user_addStore',
+  store_saleCharts: '/pages/store_saleCharts/store_saleCharts',
+  store_daySales: '/pages/store_daySales/store_daySales',
+  store_orderSuccess: '/pages/store_orderSuccess/store_orderSuccess',
+  user_address: '/pages/user_address/user_address',
+  user_address_add: '/pages/user_address_add/user_address_add',
+  user_withdrawal: '/pages/user_withdrawal/user_withdrawal',
+  user_changeinfo: '/pages/user_changeinfo/user_changeinfo',
+  user_cancellation: '/pages/user_cancellation/user_cancellation',
+} as const
+
+export type PageName = keyof typeof PAGES

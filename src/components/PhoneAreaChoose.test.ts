@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { locale } from '@/locale'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import * as ui from '@/testing/fakeUi'
 import PhoneAreaChoose from './PhoneAreaChoose.vue'
 import { phoneArea, searchPhoneArea } from './phoneArea'
 
-const toasts = vi.hoisted(() => [] as unknown[])
-vi.mock('@/runtime/ui', () => ({ showToast: (o: unknown) => toasts.push(o) }))
+vi.mock('@/runtime/ui', () => import('@/testing/fakeUi'))
 
 enableAutoUnmount(afterEach)
 
@@ -53,7 +53,7 @@ describe('PhoneAreaChoose', () => {
   beforeEach(() => {
     // A locale without a catalogue shows every key itself, so the assertions name texts by key.
     locale.value = 'keys'
-    toasts.length = 0
+    vi.clearAllMocks()
   })
 
   async function open(areaValue = 'CN') {
@@ -83,7 +83,7 @@ describe('PhoneAreaChoose', () => {
     expect(wrapper.find('.area-choose__clear').exists()).toBe(false)
     expect(rows()).toEqual([])
     await search('')
-    expect(toasts).toEqual([{ title: 'pleaseEnterACode', icon: 'none' }])
+    expect(ui.toasts()).toEqual([{ title: 'pleaseEnterACode', icon: 'none' }])
     expect(rows()).toEqual([])
     await input.setValue('4')
     await wrapper.get('.area-choose__clear').trigger('click')

@@ -1,6 +1,6 @@
 // Panels that a screen opens only on a tap (choosers, pickers) load their code after the first
 // screen is drawn: when the browser is idle, or at once on the first open.
-import { defineAsyncComponent, ref, watch, type Component, type Ref } from 'vue'
+import { defineAsyncComponent, type Component } from 'vue'
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -10,15 +10,4 @@ export function lazyPanel(loader: Loader): Component {
     ((fn: () => void) => setTimeout(fn, 1000))
   idle(() => void loader().catch(() => {}))
   return defineAsyncComponent(loader)
-}
-
-/** True from the first time `shown` is true on: the panel is built then and kept. */
-export function useBuiltOnce(shown: () => boolean): Ref<boolean> {
-  const built = ref(shown())
-  const stop = watch(shown, (value) => {
-    if (!value) return
-    built.value = true
-    stop()
-  })
-  return built
 }

@@ -2,13 +2,9 @@
 // code, except GB between UG and US, and BA and RS last). Names are fixed texts in each region's own
 // language and do not follow the app's language. Codes are not unique (the North American "1").
 
-export interface PhoneAreaRecord {
-  /** International dialling code, digits without "+". */
-  code: string
-  /** Two-letter region code. */
-  value: string
-  name: string
-}
+import type { PhoneAreaRecord } from '@/types'
+
+export type { PhoneAreaRecord }
 
 export const phoneArea: readonly PhoneAreaRecord[] = [
   { code: '971', value: 'AE', name: 'الإمارات العربية المتحدة' },

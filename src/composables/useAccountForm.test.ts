@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { nextTick, ref } from 'vue'
+import { nextTick } from 'vue'
+import { api } from '@/testing/fakeRequest'
+import * as nav from '@/testing/fakeNavigation'
+import * as ui from '@/testing/fakeUi'
 import { mountPage } from '@/testing/mountPage'
 import { locale } from '@/locale'
 import { setStorage } from '@/runtime/storage'
@@ -8,19 +11,30 @@ import { firstFailure, isEmailAddress, type AccountUser, type FormTest } from '.
 import UserRegister from '@/pages/user_register/user_register.vue'
 import UserForget from '@/pages/user_forget/user_forget.vue'
 
-const mocks = vi.hoisted(() => ({
-  post: vi.fn(),
-  showModal: vi.fn(),
-  toasts: [] as unknown[],
-  back: vi.fn(),
-}))
-vi.mock('@/units/requestConfig', () => ({ requestConfig: { post: mocks.post } }))
-vi.mock('@/runtime/ui', () => ({ showToast: (o: unknown) => mocks.toasts.push(o), showModal: mocks.showModal }))
-vi.mock('@/runtime/navigation', () => ({ navigateBack: mocks.back }))
-vi.mock('@/runtime/device', () => ({
-  statusBar: ref(0),
+vi.mock('@/units/requestConfig', () => import('@/testing/fakeRequest'))
+vi.mock('@/runtime/ui', () => import('@/testing/fakeUi'))
+vi.mock('@/runtime/navigation', () => import('@/testing/fakeNavigation'))
+// A phone that tells its model at once, so the form carries it from the start.
+vi.mock('@/runtime/device', async () => ({
+  ...(await import('@/testing/fakeDevice')),
   getSystemInfo: () => Promise.resolve({ model: 'iPhone', system: 'iOS 17.2', version: '17.2' }),
 }))
+
+const POSTS = [
+  '/api/user/register/cellphone',
+  '/api/user/register/mailer',
+  '/api/user/password/reset',
+  '/api/user/sms/send',
+  '/api/user/mailer/send',
+]
+
+/** Every request of the two pages answers with `reply` (a function: called with the body). */
+function answerPosts(reply: unknown): void {
+  for (const path of POSTS) api.handlers.set(`POST ${path}`, typeof reply === 'function' ? (reply as () => unknown) : () => reply)
+}
+
+/** The requests sent, as [path, body]. */
+const posts = () => api.calls.filter((c) => c.method === 'POST').map((c) => [c.url, c.data])
 
 enableAutoUnmount(afterEach)
 
@@ -110,17 +124,17 @@ async function open(page: typeof UserRegister, optionData?: unknown): Promise<Sc
   }
 }
 
-const texts = () => mocks.toasts.map((t) => (t as { title: string }).title)
+const texts = ui.toastTitles
 const device = { model: 'iPhone', system: 'iOS 17.2', version: '17.2' }
 
 beforeEach(() => {
   localStorage.clear()
   // A locale without a catalogue shows every text as its key.
   locale.value = 'keys'
-  mocks.post.mockReset().mockResolvedValue({})
-  mocks.showModal.mockReset().mockResolvedValue({ confirm: true, cancel: false })
-  mocks.toasts.length = 0
-  mocks.back.mockReset()
+  api.reset()
+  answerPosts({})
+  vi.clearAllMocks()
+  ui.showModal.mockReset()
 })
 
 describe('registration', () => {
@@ -132,18 +146,18 @@ describe('registration', () => {
     expect(s.wrapper.get('.acc__flag img').attributes('src')).toBe('/static/lang_icon/fr-FR.png')
     await s.steps([{}, { cellphone: '13800000000' }, { password: 'abc' }, { twoPwd: 'abd' }])
     expect(texts()).toEqual(['pleaseInputPhone', 'pleaseSettingPassword', 'pleaseSettingPasswordAgain', 'twoPasswordDifferent'])
-    expect(mocks.toasts.every((t) => (t as { icon?: string }).icon === 'none')).toBe(true)
-    expect(mocks.post).not.toHaveBeenCalled()
+    expect(ui.toasts().every((t) => t.icon === 'none')).toBe(true)
+    expect(posts()).toEqual([])
     await s.type('twoPwd', 'abc')
     await s.submit()
-    expect(mocks.post.mock.calls).toEqual([
+    expect(posts()).toEqual([
       [
         '/api/user/register/cellphone',
         { area: '+86', cellphone: '13800000000', email: '', code: '', password: 'abc', twoPwd: 'abc', language: 'fr-FR', ...device },
       ],
     ])
-    expect(mocks.showModal).toHaveBeenCalledWith({ title: 'tips', content: 'registerSuccess', showCancel: false, confirmText: 'toLogin' })
-    expect(mocks.back).toHaveBeenCalledTimes(1)
+    expect(ui.showModal).toHaveBeenCalledWith({ title: 'tips', content: 'registerSuccess', showCancel: false, confirmText: 'toLogin' })
+    expect(nav.navigateBack).toHaveBeenCalledTimes(1)
   })
 
   it('e-mail mode: tests e-mail, code, password; the phone typed before travels too', async () => {
@@ -154,7 +168,7 @@ describe('registration', () => {
     await s.steps([{ email: 'first.last@example' }, { email: 'first.last@example.com' }, { code: '4321' }])
     expect(texts()).toEqual(['pleaseInputRightEmail', 'pleaseInputCode', 'pleaseSettingPassword'])
     await s.steps([{ password: 'p', twoPwd: 'p' }])
-    expect(mocks.post).toHaveBeenCalledWith('/api/user/register/mailer', {
+    expect(posts()).toContainEqual(['/api/user/register/mailer', {
       area: '+86',
       cellphone: '139',
       email: 'first.last@example.com',
@@ -163,13 +177,13 @@ describe('registration', () => {
       twoPwd: 'p',
       language: 'zh-CN',
       ...device,
-    })
+    }])
     // Back in phone mode the typed code still travels, untested.
     await s.switchMode()
     expect(s.wrapper.get('.acc-links .acc-link').text()).toBe('切换邮箱注册')
     await s.submit()
-    expect(mocks.post.mock.calls[1][0]).toBe('/api/user/register/cellphone')
-    expect(mocks.post.mock.calls[1][1]).toMatchObject({ code: '4321', email: 'first.last@example.com' })
+    expect(posts()[1][0]).toBe('/api/user/register/cellphone')
+    expect(posts()[1][1]).toMatchObject({ code: '4321', email: 'first.last@example.com' })
   })
 
   it('sends the e-mail code with type Register and the dialling code chosen', async () => {
@@ -183,7 +197,7 @@ describe('registration', () => {
     expect(texts()).toEqual(['pleaseInputEmail'])
     await s.type('email', 'new@example.com')
     await s.send()
-    expect(mocks.post).toHaveBeenCalledWith('/api/user/mailer/send', {
+    expect(posts()).toContainEqual(['/api/user/mailer/send', {
       area: '49',
       cellphone: '',
       email: 'new@example.com',
@@ -193,7 +207,7 @@ describe('registration', () => {
       language: 'zh-CN',
       ...device,
       type: 'Register',
-    })
+    }])
     // The chooser marks the chosen row when opened again.
     await s.switchMode()
     expect(s.wrapper.findAll('.area-choose__row--chosen').map((r) => r.text())).toEqual(['Deutschland+49'])
@@ -207,17 +221,19 @@ describe('registration', () => {
     await vi.waitFor(() => expect(s.wrapper.get('.acc__flag img').attributes('src')).toBe('/static/lang_icon/el-gr.png'))
     locale.value = 'keys'
     await s.steps([{ cellphone: '1', password: 'x', twoPwd: 'x' }])
-    expect(mocks.post.mock.calls[0][1]).toMatchObject({ language: 'el-GR' })
+    expect(posts()[0][1]).toMatchObject({ language: 'el-GR' })
   })
 
   it('a failed request shows no dialog; a reported cancel leaves the form', async () => {
     const s = await open(UserRegister)
-    mocks.post.mockRejectedValueOnce(null)
+    api.handlers.delete('POST /api/user/register/cellphone')
     await s.steps([{ cellphone: '1', password: 'x', twoPwd: 'x' }])
-    expect(mocks.showModal).not.toHaveBeenCalled()
-    mocks.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
+    expect(ui.showModal).not.toHaveBeenCalled()
+    answerPosts({})
+    ui.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
     await s.submit()
-    expect(mocks.back).not.toHaveBeenCalled()
+    expect(ui.showModal).toHaveBeenCalledTimes(1)
+    expect(nav.navigateBack).not.toHaveBeenCalled()
     expect((s.wrapper.get('input[name="cellphone"]').element as HTMLInputElement).value).toBe('1')
   })
 })
@@ -232,14 +248,14 @@ describe('password reset', () => {
     await s.steps([{ cellphone: '' }, { cellphone: '13800000000' }, { code: '99' }])
     expect(texts()).toEqual(['pleaseInputPhone', 'pleaseInputCode', 'pleaseSettingPassword'])
     await s.steps([{ password: 'n', twoPwd: 'n' }])
-    expect(mocks.post.mock.calls).toEqual([
+    expect(posts()).toEqual([
       [
         '/api/user/password/reset',
         { area: '+86', cellphone: '13800000000', email: 'a@b.cd', code: '99', password: 'n', twoPwd: 'n', type: 'cellPhone', username: '13800000000' },
       ],
     ])
-    expect(mocks.showModal).toHaveBeenCalledWith({ title: 'tips', content: 'passwordResetSuccess', showCancel: false, confirmText: 'toLogin' })
-    expect(mocks.back).toHaveBeenCalledTimes(1)
+    expect(ui.showModal).toHaveBeenCalledWith({ title: 'tips', content: 'passwordResetSuccess', showCancel: false, confirmText: 'toLogin' })
+    expect(nav.navigateBack).toHaveBeenCalledTimes(1)
   })
 
   it('e-mail mode from the sign-in page: e-mail filled, code row, body with type mailer', async () => {
@@ -251,7 +267,7 @@ describe('password reset', () => {
     await s.submit()
     expect(texts()).toEqual(['pleaseInputCode'])
     await s.steps([{ code: '1', password: 'z', twoPwd: 'z' }])
-    expect(mocks.post).toHaveBeenCalledWith('/api/user/password/reset', {
+    expect(posts()).toContainEqual(['/api/user/password/reset', {
       area: '+86',
       cellphone: '',
       email: 'first.last@example.com',
@@ -260,7 +276,7 @@ describe('password reset', () => {
       twoPwd: 'z',
       type: 'mailer',
       username: 'first.last@example.com',
-    })
+    }])
   })
 
   it('sends codes by SMS and by e-mail with type ResetPassword', async () => {
@@ -273,17 +289,17 @@ describe('password reset', () => {
     await s.type('email', 'me@site.org')
     await s.send()
     const base = { area: '+86', cellphone: '151', code: '', password: '', twoPwd: '', type: 'ResetPassword' }
-    expect(mocks.post.mock.calls).toEqual([
+    expect(posts()).toEqual([
       ['/api/user/sms/send', { ...base, email: '' }],
       ['/api/user/mailer/send', { ...base, email: 'me@site.org' }],
     ])
   })
 
   it('a reported cancel of the success dialog empties the form, the dialling code too', async () => {
-    mocks.showModal.mockResolvedValue({ confirm: false, cancel: true })
+    ui.showModal.mockResolvedValue({ confirm: false, cancel: true })
     const s = await open(UserForget, { phone: '1', email: '', loginType: 'phone' })
     await s.steps([{ code: '1', password: 'z', twoPwd: 'z' }])
-    expect(mocks.back).not.toHaveBeenCalled()
+    expect(nav.navigateBack).not.toHaveBeenCalled()
     for (const name of ['cellphone', 'code', 'password', 'twoPwd']) {
       expect((s.wrapper.get(`input[name="${name}"]`).element as HTMLInputElement).value).toBe('')
     }
@@ -304,7 +320,7 @@ describe('send-code count-down', () => {
 
   async function sentBy(reply: unknown) {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-    mocks.post.mockResolvedValue(reply)
+    answerPosts(reply)
     const s = await open(UserForget, { phone: '151', email: '', loginType: 'phone' })
     await s.send()
     return s
@@ -314,7 +330,7 @@ describe('send-code count-down', () => {
 
   it('counts 30 ticks of a second, then brings the send link back', async () => {
     const s = await sentBy({ verify: { code: '' } })
-    expect(mocks.toasts).toEqual([{ title: 'sendSuccess' }])
+    expect(ui.toasts()).toEqual([{ title: 'sendSuccess' }])
     expect(s.wrapper.find('.acc-line__send').exists()).toBe(false)
     expect(s.wrapper.get('.acc-line__count').text()).toBe('30')
     const seen: string[] = []
@@ -339,7 +355,7 @@ describe('send-code count-down', () => {
     ['a number', 482913],
   ])('a returned code as %s is shown and starts no count-down', async (_why, code) => {
     const s = await sentBy({ verify: { code } })
-    expect(mocks.toasts).toEqual([{ title: '482913' }])
+    expect(ui.toasts()).toEqual([{ title: '482913' }])
     expect(s.wrapper.find('.acc-line__send').exists()).toBe(true)
     expect(vi.getTimerCount()).toBe(0)
   })
@@ -349,7 +365,7 @@ describe('send-code count-down', () => {
     ['a code that is no text', { verify: { code: { value: '482913' } } }],
   ])('%s reads as no code: the sent message and the count-down', async (_why, reply) => {
     const s = await sentBy(reply)
-    expect(mocks.toasts).toEqual([{ title: 'sendSuccess' }])
+    expect(ui.toasts()).toEqual([{ title: 'sendSuccess' }])
     expect(s.wrapper.find('.acc-line__send').exists()).toBe(false)
     expect(vi.getTimerCount()).toBe(1)
   })
@@ -361,14 +377,14 @@ describe('send-code count-down', () => {
     ['a verify that is a text', { verify: '482913' }],
   ])('%s shows nothing and starts nothing', async (_why, reply) => {
     const s = await sentBy(reply)
-    expect(mocks.toasts).toEqual([])
+    expect(ui.toasts()).toEqual([])
     expect(s.wrapper.find('.acc-line__send').exists()).toBe(true)
     expect(vi.getTimerCount()).toBe(0)
   })
 
   it('a failed send starts nothing', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-    mocks.post.mockRejectedValue(null)
+    api.reset()
     const s = await open(UserForget, { phone: '151', email: '', loginType: 'phone' })
     await s.send()
     expect(s.wrapper.find('.acc-line__send').exists()).toBe(true)
@@ -377,14 +393,14 @@ describe('send-code count-down', () => {
 
   it('ignores taps while the send request is out', async () => {
     let answer: (v: unknown) => void = () => {}
-    mocks.post.mockImplementation(() => new Promise((resolve) => (answer = resolve)))
+    answerPosts(() => new Promise((resolve) => (answer = resolve)))
     const s = await open(UserForget, { phone: '151', email: '', loginType: 'phone' })
     await s.send()
     await s.send()
-    expect(mocks.post).toHaveBeenCalledTimes(1)
+    expect(posts()).toHaveLength(1)
     answer({ verify: { code: '1' } })
     await flushPromises()
     await s.send()
-    expect(mocks.post).toHaveBeenCalledTimes(2)
+    expect(posts()).toHaveLength(2)
   })
 })

@@ -2,7 +2,7 @@
 // choosers and the final request with its success dialog. Each page hands over only its table of
 // differences (`AccountDifferences`).
 import { computed, onScopeDispose, reactive, ref } from 'vue'
-import { t, storedLanguage } from '@/locale'
+import { currentLanguageCode, t } from '@/locale'
 import { languageList, zhCNRecord } from '@/locale/languageList'
 import { getSystemInfo } from '@/runtime/device'
 import { navigateBack } from '@/runtime/navigation'
@@ -10,8 +10,7 @@ import { onLoad } from '@/runtime/page'
 import { showModal, showToast } from '@/runtime/ui'
 import { requestConfig } from '@/units/requestConfig'
 import { isRecord, textOf } from '@/units/reply'
-import type { PhoneAreaRecord } from '@/components/phoneArea'
-import type { LanguageRecord } from '@/types'
+import type { LanguageRecord, PhoneAreaRecord } from '@/types'
 
 export type AccountMode = 'phone' | 'email'
 export type FormTest = 'testPhone' | 'testEmail' | 'testCode' | 'testPassword'
@@ -135,7 +134,7 @@ export function useAccountForm(differences: AccountDifferences) {
   }
 
   onLoad((optionData: unknown) => {
-    differences.load(state, optionData, storedLanguage()?.command || 'zh-CN')
+    differences.load(state, optionData, currentLanguageCode())
   })
 
   const flagUrl = computed(() => {

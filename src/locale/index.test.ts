@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { loadCatalogue, locale, setLocale, setupLocale, startLocale, storedLanguage, t } from './index'
+import { currentLanguageCode, loadCatalogue, locale, setLocale, setupLocale, startLocale, storedLanguage, t } from './index'
 import { languageList } from './languageList'
 
 describe('message lookup', () => {
@@ -19,10 +19,11 @@ describe('message lookup', () => {
     ['a command that is no text', { command: ['de-DE'], imgUrl: '', name: 'Deutsch' }, 'zh-CN'],
     ['a bare text', 'de-DE', 'zh-CN'],
     ['the two odd codes of the list', { command: 'sr-SR', imgUrl: '/static/lang_icon/sr-SR.png', name: 'Srbija' }, 'sr-SR'],
-  ])('starts in the stored language: %s', (_label, stored, expected) => {
+  ])('starts in and names the stored language: %s', (_label, stored, expected) => {
     if (stored === '{oops') localStorage.setItem('language', stored)
     else if (stored !== undefined) localStorage.setItem('language', JSON.stringify(stored))
     expect(startLocale()).toBe(expected)
+    expect(currentLanguageCode()).toBe(expected)
   })
 
   it('returns stored texts verbatim, and the key itself where the catalogue lacks it', async () => {

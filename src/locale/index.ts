@@ -30,10 +30,14 @@ export function storedLanguage(): LanguageRecord | null {
   return languageList.find((record) => record.command === value.command) ?? null
 }
 
+/** The stored language's code, or zh-CN while none is stored: the language the app speaks and names. */
+export function currentLanguageCode(): string {
+  return storedLanguage()?.command || 'zh-CN'
+}
+
 /** The locale the app starts in: the stored record's command, else zh-CN. */
 export function startLocale(): string {
-  const cmd = storedLanguage()?.command
-  return cmd ? cmd : 'zh-CN'
+  return currentLanguageCode()
 }
 
 export async function loadCatalogue(code: string): Promise<void> {

@@ -39,21 +39,24 @@ export interface CustomerInfo {
   [field: string]: unknown
 }
 
-/** A delivery address. */
-export interface AddressRecord {
-  id?: number | string
-  company?: string
-  contact?: string
-  telephone?: string
-  taxNo?: string
-  city?: string
-  province?: string
-  country?: string
-  postcode?: string
-  address?: string
-  email?: string
-  [field: string]: unknown
-}
+/** The ten text fields of a delivery address, in the order the server takes a new one. */
+export const ADDRESS_FIELDS = [
+  'company',
+  'contact',
+  'telephone',
+  'address',
+  'taxNo',
+  'country',
+  'province',
+  'city',
+  'postcode',
+  'email',
+] as const
+
+export type AddressField = (typeof ADDRESS_FIELDS)[number]
+
+/** A delivery address: its `id` once stored, and the ten text fields. */
+export type AddressRecord = { id?: number | string; [field: string]: unknown } & { [K in AddressField]?: string }
 
 /** The current store's record, stored whole under "storeInfo". */
 export interface StoreInfo {
@@ -76,10 +79,58 @@ export interface StoreInfo {
   [field: string]: unknown
 }
 
+/** One element of the sign-on server's services list: a region code and its server's base address. */
+export interface ServicesRecord {
+  code?: string
+  server?: string
+  [field: string]: unknown
+}
+
+/** A link of the salesperson to a store, in any region (the current store choice). */
+export interface StoreLink {
+  storeId?: number | string
+  name?: string
+  image?: ImageRecord | null
+  /** Set while the link is in force; unset, 0 or empty while the merchant reviews it. */
+  status?: unknown
+  /** The store's region code: "CN", "EU" or "US". */
+  server?: string
+  [field: string]: unknown
+}
+
+/** A linked store of the current region, with its invitation code. */
+export interface LinkedStore {
+  storeId?: number | string
+  name?: string
+  image?: ImageRecord | null
+  code?: string
+  qrCode?: string
+  [field: string]: unknown
+}
+
+/** A store of any region that the salesperson may ask to be linked to. */
+export interface StoreCandidate {
+  name?: string
+  image?: ImageRecord | null
+  /** The store's id on its region's server. */
+  serverId?: number | string
+  server?: string
+  [field: string]: unknown
+}
+
 /** One entry of the language list; the chosen one is stored whole under "language". */
 export interface LanguageRecord {
   command: string
   imgUrl: string
+  name: string
+}
+
+/** One region of the dialling-code chooser. */
+export interface PhoneAreaRecord {
+  /** International dialling code, digits without "+". */
+  code: string
+  /** Two-letter region code. */
+  value: string
   name: string
 }
 

@@ -28,3 +28,10 @@ export function textOf(value: unknown): string {
 export function thumbnailOf(image: unknown, fallback: string): string {
   return (isRecord(image) && textOf(image.thumbnail)) || fallback
 }
+
+/** Whether a reply envelope refuses: its `error.code` is set (anything but missing, null, "", 0 or "0"). */
+export function isRefused(envelope: unknown): boolean {
+  const error = isRecord(envelope) ? envelope.error : undefined
+  const code = isRecord(error) ? error.code : undefined
+  return code !== undefined && code !== null && code !== '' && code !== 0 && code !== '0'
+}

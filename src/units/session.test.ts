@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navState, openPage, registerPages, reLaunch, resetNavigation, switchTab, type PageDefinition } from '@/runtime/navigation'
 import { setRestartHandler } from '@/runtime/device'
-import { followOtherTabs } from './session'
+import { followOtherTabs, servicesMap } from './session'
 
 const none = () => Promise.resolve({ default: {} })
 const table: PageDefinition[] = [
@@ -83,5 +83,31 @@ describe('following the other tabs of the app', () => {
     otherTab('language', { command: 'en-US' })
     expect(navState.tabs?.active).toBe('pages/tab_index/tab_index')
     expect(restarted).not.toHaveBeenCalled()
+  })
+})
+
+
+describe('servicesMap', () => {
+  it.each([
+    [
+      'three regions and another',
+      [
+        { code: 'CN', server: 'https://cn.example' },
+        { code: 'EU', server: 'https://eu.example' },
+        { code: 'XX', server: 'https://xx.example' },
+      ],
+      { CN: 'https://cn.example', EU: 'https://eu.example', XX: 'https://xx.example' },
+    ],
+    [
+      'entries that are no record',
+      [null, 'EU', ['CN'], { code: 'US', server: 'https://us.example' }],
+      { US: 'https://us.example' },
+    ],
+    ['an address that is no text, kept as sent', [{ code: 'EU', server: null }], { EU: null }],
+    ['an empty list', [], {}],
+    ['no list', { list: [] }, null],
+    ['no payload', null, null],
+  ])('%s', (_label, list, map) => {
+    expect(servicesMap(list)).toEqual(map)
   })
 })

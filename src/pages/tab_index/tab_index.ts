@@ -31,15 +31,6 @@ export function hasStoreId(id: unknown): boolean {
   return text !== '' && Number(text) !== 0
 }
 
-export const PAGES = {
-  changeStore: '/pages/user_changeStore/user_changeStore',
-  addStore: '/pages/user_addStore/user_addStore',
-  catalogue: '/pages/store_categoryProduct/store_categoryProduct',
-  customers: '/pages/store_customer/store_customer',
-  orders: '/pages/store_orderList/store_orderList',
-  saleCharts: '/pages/store_saleCharts/store_saleCharts',
-} as const
-
 export function useHomeTab(canvas: Ref<HTMLCanvasElement | null>) {
   const store = useStore()
   const page = usePage()

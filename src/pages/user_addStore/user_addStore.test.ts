@@ -50,7 +50,7 @@ describe('link request: searching', () => {
   it('opens with the coCanAdded block and sends nothing until a search', async () => {
     serveCandidates(3)
     const page = await mountPage(AddStore, { optionData: { page: 'index' } })
-    expect(page.wrapper.get('[data-test="candidate-empty"]').text()).toContain('搜索商家进行添加')
+    expect(page.wrapper.get('[data-test="list-empty"]').text()).toContain('搜索商家进行添加')
     await page.wrapper.get('[data-test="search"]').trigger('click') // only opens the field
     expect(api.calls).toEqual([])
   })
@@ -187,7 +187,7 @@ describe('link request: replies of an odd shape', () => {
     const page = await mountPage(AddStore, { optionData: {} })
     await search(page, 'Yi')
     expect(toasts()).toEqual(['未查询到与Yi相关的店铺'])
-    expect(page.wrapper.find('[data-test="candidate-empty"]').exists()).toBe(true)
+    expect(page.wrapper.find('[data-test="list-empty"]').exists()).toBe(true)
     await page.reachBottom()
     expect(searches()).toHaveLength(1)
   })

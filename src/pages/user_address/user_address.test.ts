@@ -95,11 +95,12 @@ describe('address list: choose mode and manage mode', () => {
 })
 
 describe('address list: loading, paging and reloads', () => {
-  it('shows the empty block until the first reply, then pages on reaching the bottom while page < totalPage', async () => {
+  it('shows a loading mark, not the empty block, until the first reply, then pages on reaching the bottom while page < totalPage', async () => {
     let release: (value: unknown) => void = () => {}
     api.handlers.set('GET /api/salesman/addresses', () => new Promise((resolve) => (release = resolve)))
     const page = await mountPage(AddressList, { optionData: {} })
-    expect(page.wrapper.find('[data-test="address-empty"]').text()).toContain('暂无收货地址')
+    expect(page.wrapper.find('[data-test="list-loading"]').exists()).toBe(true)
+    expect(page.wrapper.text()).not.toContain('暂无收货地址')
 
     release({ list: Array.from({ length: 10 }, (_, i) => address(i + 1)), totalPage: 2 })
     await page.reachBottom() // flushes the first reply; page 1 of 2 shown, so page 2 is asked for
@@ -113,6 +114,31 @@ describe('address list: loading, paging and reloads', () => {
 
     await page.reachBottom() // the last page: nothing more is sent
     expect(addressCalls()).toHaveLength(2)
+  })
+
+  it('an empty reply shows the empty block with both lines and the add button', async () => {
+    serveAddresses([[]])
+    const page = await mountPage(AddressList, { optionData: {} })
+    const empty = page.wrapper.get('[data-test="list-empty"]')
+    expect(empty.text()).toContain('暂无收货地址')
+    expect(empty.text()).toContain('请添加')
+    await empty.get('[data-test="address-add"]').trigger('click')
+    expect(nav.openPage).toHaveBeenCalledWith('/pages/user_address_add/user_address_add', {})
+  })
+
+  it('a failed first load says so with a way to try again, never that there is no address', async () => {
+    const page = await mountPage(AddressList, { optionData: {} })
+    expect(page.wrapper.find('[data-test="list-failed"]').exists()).toBe(true)
+    expect(page.wrapper.text()).not.toContain('暂无收货地址')
+
+    serveAddresses([[address(1)]])
+    await page.wrapper.get('[data-test="list-retry"]').trigger('click')
+    await page.show()
+    expect(page.wrapper.findAll('[data-test="address-row"]')).toHaveLength(1)
+    expect(addressCalls().map((c) => c.data)).toEqual([
+      { page: 1, limit: 10 },
+      { page: 1, limit: 10 },
+    ])
   })
 
   it('reloads page 1 afresh when the form reports a change through addressNum', async () => {
@@ -177,7 +203,7 @@ describe('address list: replies of an odd shape', () => {
   ])('%s shows the empty block and pages no further', async (_label, reply) => {
     api.handlers.set('GET /api/salesman/addresses', () => reply)
     const page = await mountPage(AddressList, { optionData: {} })
-    expect(page.wrapper.find('[data-test="address-empty"]').exists()).toBe(true)
+    expect(page.wrapper.find('[data-test="list-empty"]').exists()).toBe(true)
     await page.reachBottom()
     expect(addressCalls()).toHaveLength(1)
   })

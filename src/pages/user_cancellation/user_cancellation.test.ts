@@ -1,24 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { api } from '@/testing/fakeRequest'
+import * as nav from '@/testing/fakeNavigation'
 import { mountPage } from '@/testing/mountPage'
 import UserCancellation from './user_cancellation.vue'
 
-const api = vi.hoisted(() => {
-  const calls: Array<{ url: string; data: any; showLoading: boolean; servesUrl: string }> = []
-  const state = { fails: false }
-  const requestConfig = {
-    post: (url: string, data?: any, showLoading = true, servesUrl = '') => {
-      calls.push({ url, data, showLoading, servesUrl })
-      return state.fails ? Promise.reject(null) : Promise.resolve(null)
-    },
-  }
-  return { calls, state, requestConfig }
-})
+vi.mock('@/units/requestConfig', () => import('@/testing/fakeRequest'))
+vi.mock('@/runtime/navigation', () => import('@/testing/fakeNavigation'))
+api.recordArguments(['showLoading', 'servesUrl'])
 
-vi.mock('@/units/requestConfig', () => ({ requestConfig: api.requestConfig, default: api.requestConfig }))
-vi.mock('@/runtime/navigation', () => ({ reLaunch: vi.fn(() => true), navigateBack: vi.fn() }))
-
-const { reLaunch } = await import('@/runtime/navigation')
+const DELETE = 'POST /api/user/update/my/cancellation'
 
 const KEPT = ['userInfo', 'storeInfo', 'carts', 'customerInfo', 'addressInfo', 'language', 'server', 'urlName']
 
@@ -37,8 +28,8 @@ beforeEach(() => {
   localStorage.clear()
   document.body.innerHTML = ''
   for (const key of ['token', 'url', ...KEPT]) localStorage.setItem(key, JSON.stringify(key))
-  api.calls.length = 0
-  api.state.fails = false
+  api.reset()
+  api.handlers.set(DELETE, () => null)
   vi.clearAllMocks()
 })
 
@@ -54,21 +45,21 @@ describe('account deletion', () => {
   it('after the confirmation deletes on the sign-on server, removes only "token" and "url" and relaunches', async () => {
     const page = await confirmDeletion()
     expect(api.calls).toEqual([
-      { url: '/api/user/update/my/cancellation', data: {}, showLoading: true, servesUrl: 'sso' },
+      { method: 'POST', url: '/api/user/update/my/cancellation', data: {}, showLoading: true, servesUrl: 'sso' },
     ])
     expect(localStorage.getItem('token')).toBeNull()
     expect(localStorage.getItem('url')).toBeNull()
     for (const key of KEPT) expect(localStorage.getItem(key), key).not.toBeNull()
-    expect(reLaunch).toHaveBeenCalledWith('/pages/user_login/user_login')
+    expect(nav.reLaunch).toHaveBeenCalledWith('/pages/user_login/user_login')
     page.wrapper.unmount()
   })
 
   it('a failed deletion keeps the sign-in and the page', async () => {
-    api.state.fails = true
+    api.handlers.delete(DELETE)
     const page = await confirmDeletion()
     expect(api.calls).toHaveLength(1)
     expect(localStorage.getItem('token')).not.toBeNull()
-    expect(reLaunch).not.toHaveBeenCalled()
+    expect(nav.reLaunch).not.toHaveBeenCalled()
     page.wrapper.unmount()
   })
 

@@ -1,12 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { api } from '@/testing/fakeRequest'
+import * as nav from '@/testing/fakeNavigation'
+import * as ui from '@/testing/fakeUi'
 import { mountPage, type MountedPage } from '@/testing/mountPage'
 import { JUNK, failOnWarnings } from '@/testing/oddReplies'
 import { setRestartHandler } from '@/runtime/device'
 import { getStorage } from '@/runtime/storage'
 import { useStore } from '@/store'
-import ChangeStore, { NO_SERVER_TEXT, regionName } from './user_changeStore.vue'
+import { NO_SERVER_TEXT, regionName } from '@/locale/fixedTexts'
+import ChangeStore from './user_changeStore.vue'
 
 // Every effect of a store change lands in one log, so the test can read their order.
 const log = vi.hoisted(() => [] as string[])
@@ -14,14 +17,8 @@ const log = vi.hoisted(() => [] as string[])
 vi.mock('@/units/requestConfig', () => import('@/testing/fakeRequest'))
 api.recordArguments(['servesUrl'])
 
-vi.mock('@/runtime/navigation', () => ({
-  navigateBack: vi.fn(() => log.push('back')),
-  openPage: vi.fn(() => true),
-  redirectTo: vi.fn(),
-}))
-
-const ui = vi.hoisted(() => ({ showToast: vi.fn((o: { title: string }) => log.push(`toast ${o.title}`)) }))
-vi.mock('@/runtime/ui', () => ui)
+vi.mock('@/runtime/navigation', () => import('@/testing/fakeNavigation'))
+vi.mock('@/runtime/ui', () => import('@/testing/fakeUi'))
 
 vi.mock('@/runtime/storage', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/runtime/storage')>()
@@ -106,6 +103,8 @@ beforeEach(() => {
   api.reset()
   log.length = 0
   vi.clearAllMocks()
+  nav.navigateBack.mockImplementation(() => void log.push('back'))
+  ui.showToast.mockImplementation((o) => void log.push(`toast ${typeof o === 'string' ? o : o.title}`))
   localStorage.clear()
   restarts = 0
   setRestartHandler(() => {
@@ -349,7 +348,7 @@ describe('replies of an odd shape', () => {
     serve()
     api.handlers.set('GET /api/user/salesman/stores', () => reply)
     const page = await open()
-    expect(page.wrapper.find('[data-test="store-empty"]').exists()).toBe(true)
+    expect(page.wrapper.find('[data-test="list-empty"]').exists()).toBe(true)
     expect(page.wrapper.findAll('[data-test="store-row"]')).toHaveLength(0)
   })
 

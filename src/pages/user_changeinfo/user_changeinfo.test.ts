@@ -1,50 +1,41 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import * as device from '@/testing/fakeDevice'
+import { api } from '@/testing/fakeRequest'
+import * as nav from '@/testing/fakeNavigation'
+import * as ui from '@/testing/fakeUi'
 import { mountPage } from '@/testing/mountPage'
 import { JUNK, failOnWarnings } from '@/testing/oddReplies'
 import { setFetch } from '@/runtime/http'
 import { useStore } from '@/store'
 import UserChangeinfo from './user_changeinfo.vue'
 
-const api = vi.hoisted(() => {
-  const calls: Array<{ method: string; url: string; data: any; showLoading: boolean; servesUrl: string }> = []
-  // `profileReplies` answers the next profile reads in place of the profile, one each.
-  const state = { profile: {} as Record<string, unknown>, updateFails: false, profileReplies: [] as unknown[] }
-  const call =
-    (method: string) =>
-    (url: string, data?: any, showLoading = true, servesUrl = ''): Promise<any> => {
-      calls.push({ method, url, data, showLoading, servesUrl })
-      if (method === 'GET' && url === '/api/my/profile')
-        return Promise.resolve(
-          state.profileReplies.length ? state.profileReplies.shift() : JSON.parse(JSON.stringify(state.profile)),
-        )
-      if (method === 'POST' && url === '/api/user/update/my/main') {
-        if (state.updateFails) return Promise.reject(null)
-        Object.assign(
-          state.profile,
-          data.avatarId !== undefined
-            ? { avatar: { id: data.avatarId, thumbnail: `/srv/${data.avatarId}.png` } }
-            : data,
-        )
-        return Promise.resolve(null)
-      }
-      return Promise.reject(null)
-    }
-  const requestConfig = { baseUrl: 'https://sso.test', get: call('GET'), post: call('POST') }
-  return { calls, state, requestConfig }
-})
+vi.mock('@/units/requestConfig', () => import('@/testing/fakeRequest'))
+vi.mock('@/runtime/ui', () => import('@/testing/fakeUi'))
+vi.mock('@/runtime/navigation', () => import('@/testing/fakeNavigation'))
+vi.mock('@/runtime/device', () => import('@/testing/fakeDevice'))
+api.recordArguments(['showLoading', 'servesUrl'])
 
-vi.mock('@/units/requestConfig', () => ({ requestConfig: api.requestConfig, default: api.requestConfig }))
-vi.mock('@/runtime/ui', () => ({ showToast: vi.fn(), showInputDialog: vi.fn() }))
-vi.mock('@/runtime/navigation', () => ({ openPage: vi.fn(() => true) }))
-vi.mock('@/runtime/device', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime/device')>()),
-  chooseImage: vi.fn(),
-}))
+// The sign-on server keeps the profile that the regional server reads back. `profileReplies` answers
+// the next profile reads in place of the profile, one each.
+const server = { profile: {} as Record<string, unknown>, updateFails: false, profileReplies: [] as unknown[] }
 
-const { showToast, showInputDialog } = await import('@/runtime/ui')
-const { openPage } = await import('@/runtime/navigation')
-const { chooseImage } = await import('@/runtime/device')
+function serveProfile(): void {
+  api.handlers.set('GET /api/my/profile', () =>
+    server.profileReplies.length ? server.profileReplies.shift() : JSON.parse(JSON.stringify(server.profile)),
+  )
+  api.handlers.set('POST /api/user/update/my/main', (data) => {
+    if (server.updateFails) throw new Error('refused')
+    Object.assign(
+      server.profile,
+      data.avatarId !== undefined ? { avatar: { id: data.avatarId, thumbnail: `/srv/${data.avatarId}.png` } } : data,
+    )
+    return null
+  })
+}
+
+const { showInputDialog, showToast } = ui
+const { chooseImage } = device
 
 interface Sent {
   url: string
@@ -73,10 +64,11 @@ const paths = () => api.calls.map((c) => `${c.method} ${c.url}`)
 
 beforeEach(() => {
   localStorage.clear()
-  api.calls.length = 0
-  api.state.profile = { nickname: 'Sam', salesmanStoreId: 7 }
-  api.state.updateFails = false
-  api.state.profileReplies = []
+  api.reset()
+  server.profile = { nickname: 'Sam', salesmanStoreId: 7 }
+  server.updateFails = false
+  server.profileReplies = []
+  serveProfile()
   sent = []
   vi.clearAllMocks()
 })
@@ -85,9 +77,9 @@ afterEach(() => setFetch(null))
 describe('profile page', () => {
   it('load shows the profile without storing or committing it', async () => {
     const { wrapper, pinia } = await mountPage(UserChangeinfo, { optionData: {} })
-    expect(api.calls).toEqual([
-      { method: 'GET', url: '/api/my/profile', data: undefined, showLoading: true, servesUrl: '' },
-    ])
+    expect(api.calls).toEqual([{ method: 'GET', url: '/api/my/profile', data: {}, showLoading: true, servesUrl: '' }])
+    // Asked without fields.
+    expect(api.client.get.mock.calls[0]).toEqual(['/api/my/profile'])
     expect(wrapper.find('[data-test="nickname"]').text()).toContain('Sam')
     expect(shown(wrapper)).toBe('/static/icon/placeholder_pro.png')
     expect(localStorage.getItem('userInfo')).toBeNull()
@@ -131,7 +123,7 @@ describe('profile page', () => {
   })
 
   it('a failed change keeps showing the new nickname and reloads nothing', async () => {
-    api.state.updateFails = true
+    server.updateFails = true
     const page = await mountPage(UserChangeinfo)
     vi.mocked(showInputDialog).mockResolvedValueOnce({ confirm: true, value: 'Samuel' })
     await page.wrapper.find('[data-test="nickname"]').trigger('click')
@@ -144,7 +136,7 @@ describe('profile page', () => {
   it('opens the deletion page with an empty parameter', async () => {
     const { wrapper } = await mountPage(UserChangeinfo)
     await wrapper.find('[data-test="cancellation"]').trigger('click')
-    expect(openPage).toHaveBeenCalledWith('/pages/user_cancellation/user_cancellation', {})
+    expect(nav.openPage).toHaveBeenCalledWith('/pages/user_cancellation/user_cancellation', {})
   })
 })
 
@@ -182,7 +174,7 @@ describe('avatar upload', () => {
   })
 
   it('shows the new thumbnail at once, before the change is saved', async () => {
-    api.state.updateFails = true
+    server.updateFails = true
     const page = await mountPage(UserChangeinfo)
     vi.mocked(chooseImage).mockResolvedValueOnce([picture()])
     uploadReplies(json({ data: { id: 5, thumbnail: '/up/5.png' } }))
@@ -233,13 +225,13 @@ describe('profile replies of an odd shape', () => {
     ['nulls', { nickname: null, avatar: null }],
     ['an avatar that is a text', { avatar: '/a.png' }],
   ])('a load with %s shows the placeholders, and a new avatar can still be set', async (_label, reply) => {
-    api.state.profileReplies = [reply]
+    server.profileReplies = [reply]
     const page = await mountPage(UserChangeinfo)
     expect(shown(page.wrapper)).toBe('/static/icon/placeholder_pro.png')
     expect(page.wrapper.find('[data-test="nickname"]').text()).toBe('昵称未设置昵称')
     expect(page.wrapper.text()).not.toMatch(JUNK)
 
-    api.state.updateFails = true
+    server.updateFails = true
     vi.mocked(chooseImage).mockResolvedValueOnce([picture()])
     uploadReplies(json({ data: { id: 5, thumbnail: '/up/5.png' } }))
     await page.wrapper.find('[data-test="avatar"]').trigger('click')
@@ -255,7 +247,7 @@ describe('profile replies of an odd shape', () => {
     localStorage.setItem('userInfo', JSON.stringify(before))
     const page = await mountPage(UserChangeinfo)
     useStore(page.pinia).SET_USERINFO({ ...before })
-    api.state.profileReplies = [reply]
+    server.profileReplies = [reply]
     vi.mocked(showInputDialog).mockResolvedValueOnce({ confirm: true, value: 'Samuel' })
     await page.wrapper.find('[data-test="nickname"]').trigger('click')
     await flushPromises()

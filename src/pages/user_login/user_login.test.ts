@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { ref } from 'vue'
+import { api } from '@/testing/fakeRequest'
+import * as nav from '@/testing/fakeNavigation'
+import * as ui from '@/testing/fakeUi'
 import { mountPage } from '@/testing/mountPage'
 import { locale } from '@/locale'
 import { getStorage, setStorage } from '@/runtime/storage'
@@ -8,25 +10,27 @@ import { useStore } from '@/store'
 import { applyServices, createServesArr, rowOfUrl } from './user_login'
 import UserLogin from './user_login.vue'
 
-const mocks = vi.hoisted(() => ({
-  get: vi.fn(),
-  post: vi.fn(),
-  toasts: [] as unknown[],
-  nav: [] as unknown[][],
-}))
-vi.mock('@/units/requestConfig', () => ({ requestConfig: { get: mocks.get, post: mocks.post } }))
-vi.mock('@/runtime/ui', () => ({ showToast: (o: unknown) => mocks.toasts.push(o) }))
-vi.mock('@/runtime/navigation', () => ({
-  openPage: (...a: unknown[]) => mocks.nav.push(['openPage', ...a]),
-  switchTab: (...a: unknown[]) => mocks.nav.push(['switchTab', ...a]),
-  navigateBack: () => mocks.nav.push(['navigateBack']),
-}))
-vi.mock('@/runtime/device', () => ({
-  statusBar: ref(0),
+vi.mock('@/units/requestConfig', () => import('@/testing/fakeRequest'))
+vi.mock('@/runtime/ui', () => import('@/testing/fakeUi'))
+vi.mock('@/runtime/navigation', () => import('@/testing/fakeNavigation'))
+// A phone that tells its model at once, so the form carries it from the start.
+vi.mock('@/runtime/device', async () => ({
+  ...(await import('@/testing/fakeDevice')),
   getSystemInfo: () => Promise.resolve({ model: 'Pixel 8', system: 'Android 14', version: '120.0' }),
 }))
 
 enableAutoUnmount(afterEach)
+
+const SERVICES_CALL = 'GET /api/user/common/services'
+const LOGIN_CALL = 'POST /api/user/login/password'
+/** The sign-ins sent, as [path, body]. */
+const signIns = () => api.calls.filter((c) => c.method === 'POST').map((c) => [c.url, c.data])
+/** Every way to another page that the page took, in order of the spies. */
+const moves = () => [
+  ...nav.openPage.mock.calls.map((a) => ['openPage', ...a]),
+  ...nav.switchTab.mock.calls.map((a) => ['switchTab', ...a]),
+  ...nav.navigateBack.mock.calls.map(() => ['navigateBack']),
+]
 
 const SERVICES = [
   { code: 'EU', server: 'https://eu.example' },
@@ -105,15 +109,14 @@ describe('sign-in page', () => {
     localStorage.clear()
     // A locale without a catalogue shows every text as its key.
     locale.value = 'keys'
-    mocks.get.mockReset().mockResolvedValue(SERVICES)
-    mocks.post.mockReset()
-    mocks.toasts.length = 0
-    mocks.nav.length = 0
+    api.reset()
+    api.handlers.set(SERVICES_CALL, () => SERVICES)
+    vi.clearAllMocks()
   })
 
   it('asks for the services list without the indicator, stores the map and keeps the CN row', async () => {
     const { wrapper } = await openLogin()
-    expect(mocks.get).toHaveBeenCalledWith('/api/user/common/services', {}, false, 'sso')
+    expect(api.client.get).toHaveBeenCalledWith('/api/user/common/services', {}, false, 'sso')
     expect(getStorage('server')).toEqual({
       EU: 'https://eu.example',
       CN: 'https://cn.example',
@@ -130,16 +133,15 @@ describe('sign-in page', () => {
     await type('password', '')
     await type('phone', '13800000000')
     await login()
-    expect(mocks.toasts).toEqual([
+    expect(ui.toasts()).toEqual([
       { title: 'pleaseInputUsername', icon: 'none' },
       { title: 'pleaseInputPassword', icon: 'none' },
     ])
-    expect(mocks.post).not.toHaveBeenCalled()
+    expect(signIns()).toEqual([])
   })
 
   it('sends the whole form in both modes, the other mode’s field included', async () => {
     setStorage('language', { command: 'de-DE', imgUrl: '/static/lang_icon/de-DE.png', name: 'Deutsch' })
-    mocks.post.mockRejectedValue(null)
     const { type, tapText, login } = await openLogin()
     await type('phone', '13800000000')
     await type('password', 'pw1')
@@ -148,7 +150,7 @@ describe('sign-in page', () => {
     await type('email', 'first.last@example.com')
     await login()
     const device = { model: 'Pixel 8', system: 'Android 14', version: '120.0' }
-    expect(mocks.post.mock.calls).toEqual([
+    expect(signIns()).toEqual([
       [
         '/api/user/login/password',
         { phone: '13800000000', email: '', username: '13800000000', password: 'pw1', area: '+86', language: 'de-DE', ...device, type: 'cellPhone' },
@@ -169,11 +171,10 @@ describe('sign-in page', () => {
     ])
     // A failed sign-in changes nothing.
     expect(getStorage('token')).toBe('')
-    expect(mocks.nav).toEqual([])
+    expect(moves()).toEqual([])
   })
 
   it('sends the chosen dialling code as digits and the chosen language', async () => {
-    mocks.post.mockRejectedValue(null)
     const { wrapper, signInWith } = await openLogin()
     await wrapper.get('.acc-line__area').trigger('click')
     // A panel's first opening loads its code.
@@ -197,12 +198,12 @@ describe('sign-in page', () => {
     expect(columns.map((c) => c.title)).toEqual(['chainArea', 'europeArea', 'americaArea'])
 
     await signInWith('15100000000', 'pw')
-    expect(mocks.post.mock.calls[0][1]).toMatchObject({ area: '49', language: 'el-GR', phone: '15100000000' })
+    expect(signIns()[0][1]).toMatchObject({ area: '49', language: 'el-GR', phone: '15100000000' })
   })
 
   it('on success stores token, profile and region in order, then switches to the home tab', async () => {
     const profile = { accessToken: 'tok-1', nickname: 'Ann', salesmanStoreId: 7 }
-    mocks.post.mockResolvedValue(profile)
+    api.handlers.set(LOGIN_CALL, () => profile)
     const { wrapper, signInWith, pinia } = await openLogin()
     // Pick Europe in the region picker.
     await wrapper.get('.login-region').trigger('click')
@@ -221,12 +222,12 @@ describe('sign-in page', () => {
     expect(store.userinfo).toEqual(profile)
     expect(getStorage('url')).toBe('https://eu.example')
     expect(getStorage('urlName')).toBe('EU')
-    expect(mocks.nav).toEqual([['switchTab', '/pages/tab_index/tab_index']])
+    expect(moves()).toEqual([['switchTab', '/pages/tab_index/tab_index']])
   })
 
   it('without the services list signs in with url "" and urlName "CN", and stores no map', async () => {
-    mocks.get.mockReset().mockRejectedValue(null)
-    mocks.post.mockResolvedValue({ accessToken: 'tok-2' })
+    api.handlers.delete(SERVICES_CALL)
+    api.handlers.set(LOGIN_CALL, () => ({ accessToken: 'tok-2' }))
     const { signInWith } = await openLogin()
     await signInWith('1', 'pw')
     expect(getStorage('server')).toBe('')
@@ -241,13 +242,13 @@ describe('sign-in page', () => {
     ['a list', [{ accessToken: 'tok-1' }]],
     ['a token that is no text', { accessToken: { value: 'tok-1' } }],
   ])('a reply with %s keeps the page and stores nothing', async (_why, reply) => {
-    mocks.post.mockResolvedValue(reply)
+    api.handlers.set(LOGIN_CALL, () => reply)
     const { signInWith } = await openLogin()
     await signInWith('1', 'pw')
     expect(getStorage('token')).toBe('')
     expect(getStorage('userInfo')).toBe('')
-    expect(mocks.nav).toEqual([])
-    expect(mocks.toasts).toHaveLength(1)
+    expect(moves()).toEqual([])
+    expect(ui.toasts()).toEqual([{ title: '破app,又坏了!', icon: 'error' }])
   })
 
   it('opens registration without a parameter and reset with what was typed', async () => {
@@ -257,7 +258,7 @@ describe('sign-in page', () => {
     await type('email', 'a@b.cd')
     await tapText('register')
     await tapText('forgetPassword')
-    expect(mocks.nav).toEqual([
+    expect(moves()).toEqual([
       ['openPage', '/pages/user_register/user_register'],
       ['openPage', '/pages/user_forget/user_forget', { phone: '139', email: 'a@b.cd', loginType: 'email' }],
     ])

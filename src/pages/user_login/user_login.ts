@@ -1,7 +1,8 @@
 // Sign-in and the choice of the regional server. The page is where the app starts whenever no
 // sign-in token is stored; a successful sign-in stores the token, the profile and the region.
 import { reactive, ref } from 'vue'
-import { storedLanguage, t } from '@/locale'
+import { currentLanguageCode, storedLanguage, t } from '@/locale'
+import { PAGES } from '@/pages'
 import { zhCNRecord } from '@/locale/languageList'
 import { getSystemInfo } from '@/runtime/device'
 import { openPage, switchTab } from '@/runtime/navigation'
@@ -11,8 +12,8 @@ import { showToast } from '@/runtime/ui'
 import { useStore } from '@/store'
 import { StorageKeys } from '@/store/keys'
 import { requestConfig } from '@/units/requestConfig'
-import type { PhoneAreaRecord } from '@/components/phoneArea'
-import type { LanguageRecord, UserInfo } from '@/types'
+import { servicesMap } from '@/units/session'
+import type { LanguageRecord, PhoneAreaRecord, UserInfo } from '@/types'
 
 export type LoginMode = 'phone' | 'email'
 
@@ -24,12 +25,6 @@ export interface ServesRow {
   url: string
   /** The name in the language the page was built in. */
   title: string
-}
-
-/** One element of the services list. */
-export interface ServicesRecord {
-  code?: unknown
-  server?: unknown
 }
 
 export interface LoginForm {
@@ -60,14 +55,10 @@ export function createServesArr(): ServesRow[] {
  * record's code to its server, as it is stored; null when the reply is no list.
  */
 export function applyServices(rows: ServesRow[], list: unknown): Record<string, unknown> | null {
-  if (!Array.isArray(list)) return null
-  const map: Record<string, unknown> = {}
-  for (const record of list as ServicesRecord[]) {
-    if (!record || typeof record !== 'object') continue
-    const code = String(record.code ?? '')
-    const row = rows.find((r) => r.name === code)
-    if (row) row.url = typeof record.server === 'string' ? record.server : ''
-    map[code] = record.server
+  const map = servicesMap(list)
+  if (!map) return null
+  for (const row of rows) {
+    if (row.name in map) row.url = typeof map[row.name] === 'string' ? (map[row.name] as string) : ''
   }
   return map
 }
@@ -121,7 +112,7 @@ export function useLogin() {
 
   onLoad(() => {
     loadServices()
-    user.language = storedLanguage()?.command || 'zh-CN'
+    user.language = currentLanguageCode()
   })
 
   function chooseServes(url: unknown): void {
@@ -165,6 +156,7 @@ export function useLogin() {
     const token = reply && typeof reply === 'object' ? reply.accessToken : undefined
     if (!reply || typeof token !== 'string' || !token) {
       // A reply without a token cannot sign anyone in; staying here beats a home tab that is signed out.
+      // The request client's own text for a failure it cannot name (see src/locale/fixedTexts.ts).
       showToast({ title: '破app,又坏了!', icon: 'error' })
       return
     }
@@ -174,15 +166,15 @@ export function useLogin() {
     store.SET_USERINFO(reply)
     setStorage(StorageKeys.url, defaultServes.value.url)
     setStorage(StorageKeys.urlName, defaultServes.value.name)
-    switchTab('/pages/tab_index/tab_index')
+    switchTab(PAGES.tab_index)
   }
 
   function toRegister(): void {
-    openPage('/pages/user_register/user_register')
+    openPage(PAGES.user_register)
   }
 
   function toForget(): void {
-    openPage('/pages/user_forget/user_forget', { phone: user.phone, email: user.email, loginType: loginType.value })
+    openPage(PAGES.user_forget, { phone: user.phone, email: user.email, loginType: loginType.value })
   }
 
   // One reactive record, so the view reads every field and method through it.

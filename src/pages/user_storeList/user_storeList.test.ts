@@ -4,7 +4,8 @@ import { api } from '@/testing/fakeRequest'
 import * as ui from '@/testing/fakeUi'
 import { mountPage } from '@/testing/mountPage'
 import { JUNK, failOnWarnings } from '@/testing/oddReplies'
-import StoreList, { storeQrPictureUrl } from './user_storeList.vue'
+import { storeQrPictureUrl } from './user_storeList'
+import StoreList from './user_storeList.vue'
 
 vi.mock('@/units/requestConfig', () => import('@/testing/fakeRequest'))
 
@@ -144,7 +145,7 @@ describe('the linked-store list: replies of an odd shape', () => {
   ])('%s shows noAssociatedBusinesses', async (_label, reply) => {
     api.handlers.set('GET /api/salesman/stores', () => reply)
     const page = await mountPage(StoreList, { optionData: {} })
-    expect(page.wrapper.find('[data-test="store-empty"]').exists()).toBe(true)
+    expect(page.wrapper.find('[data-test="list-empty"]').exists()).toBe(true)
   })
 
   it('leaves out null rows; a row of nulls shows "------", generate and the code picture', async () => {

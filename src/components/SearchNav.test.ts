@@ -2,14 +2,14 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { h } from 'vue'
 import * as nav from '@/testing/fakeNavigation'
-import searchNav from './searchNav.vue'
+import SearchNav from './SearchNav.vue'
 
 vi.mock('@/runtime/navigation', () => import('@/testing/fakeNavigation'))
 
 /** A bar bound to a text the way a page binds it, with a right-hand slot that shows the field's state. */
 function bar(props: Record<string, unknown> = {}) {
   const model = { text: '' }
-  const wrapper = mount(searchNav, {
+  const wrapper = mount(SearchNav, {
     props: {
       title: 'Stores',
       placeholder: 'name',
@@ -27,7 +27,7 @@ function bar(props: Record<string, unknown> = {}) {
   return { wrapper, model, tap, type }
 }
 
-describe('searchNav', () => {
+describe('SearchNav', () => {
   it('opens the field in place of the title on the first tap, and searches only with a text', async () => {
     const { wrapper, tap, type } = bar()
     expect(wrapper.get('.top-nav__title').text()).toBe('Stores')
