@@ -1,7 +1,16 @@
 // The cart page and order posting against the stand-in. The cart is put into storage by the test,
 // built from the stand-in's seeded products the way the lists and detail pages store them.
 import type { Page } from '@playwright/test'
-import { test, expect, signIn, signInStorage, readStorage, type JournalEntry, type StandIn } from './fixtures'
+import {
+  test,
+  expect,
+  expectAccessible,
+  signIn,
+  signInStorage,
+  readStorage,
+  type JournalEntry,
+  type StandIn,
+} from './fixtures'
 
 const HOME = '[data-page="pages/tab_index/tab_index"]'
 const CATALOGUE = '[data-page="pages/store_categoryProduct/store_categoryProduct"]'
@@ -163,6 +172,7 @@ test('the cart road: step a row, change a variant in the popup, post with a buye
   await expect(rows).toHaveCount(3)
   await expect(rows.nth(1).locator('[data-test="row-sku"]')).toHaveText('Navy_Blue_S')
   await expect(rows.nth(1).locator('[data-test="row-stock"]')).toHaveText('库存：20')
+  await expectAccessible(page, 'the cart page')
   await rows.nth(0).locator('[data-test="row-add"]').click()
   await expect(rows.nth(0).locator('[data-test="row-count"]')).toHaveText('30')
 
@@ -178,6 +188,7 @@ test('the cart road: step a row, change a variant in the popup, post with a buye
   // The popup of Navy_Blue L: one bag more and a piece, confirmed.
   await longPress(page, rows.nth(2).locator('[data-test="row-title"]'))
   await expect(popup.locator('[data-test="popup-quantity"]')).toHaveText('数量:10')
+  await expectAccessible(page, 'the package popup')
   await popup.locator('[data-test="popup-row-Bag"] [data-test="popup-add"]').click()
   await popup.locator('[data-test="popup-row-Unit"] [data-test="popup-add"]').click()
   await expect(popup.locator('[data-test="popup-quantity"]')).toHaveText('数量:21')
@@ -190,6 +201,7 @@ test('the cart road: step a row, change a variant in the popup, post with a buye
   const post = page.locator(POST)
   await expect(post.locator('[data-test="buyer-name"]')).toHaveText('王芳')
   await expect(post.locator('[data-test="post-total-number"]')).toHaveText('61/0箱 0大包 6包 1件')
+  await expectAccessible(page, 'order posting')
   await chooseAddress(page, '陈静')
   await post.locator('[data-test="order-memo"] textarea').fill('请周一送货')
   await standIn.clearJournal()

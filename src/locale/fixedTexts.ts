@@ -64,3 +64,7 @@ export const DELETE_USER = '注销用户'
 // Account deletion.
 export const DELETE_ACCOUNT = '删除账号'
 export const DELETE_ACCOUNT_QUESTION = '注销后数据将会被清除,是否确认注销用户?'
+
+// Order posting.
+/** The buyer row while no buyer is chosen. */
+export const CHOOSE_BUYER = '请选择客户'
