@@ -17,6 +17,7 @@ const CATALOGUE = '[data-page="pages/store_categoryProduct/store_categoryProduct
 const CART = '[data-page="pages/store_cart/store_cart"]'
 const POST = '[data-page="pages/store_postOrder/store_postOrder"]'
 const ADDRESSES = '[data-page="pages/user_address/user_address"]'
+const CUSTOMERS = '[data-page="pages/store_customer/store_customer"]'
 const ORDERS = '[data-page="pages/tab_order/tab_order"]'
 const DETAILS = '/api/salesman/webshop/sale/details'
 const SAVE = '/api/salesman/webshop/sale/order/save'
@@ -163,7 +164,7 @@ test('the cart road: step a row, change a variant in the popup, post with a buye
       Navy_Blue_L: skuEntry(variants, 'Navy_Blue', 'L', { BagNumber: 1 }),
     }),
   }
-  await signIn(page, standIn, undefined, { carts, customerInfo: await buyer(standIn) })
+  await signIn(page, standIn, undefined, { carts })
   await expect(page.locator(HOME).getByText('Kelvadi 上海旗舰店')).toBeVisible()
   await openCart(page)
 
@@ -199,9 +200,17 @@ test('the cart road: step a row, change a variant in the popup, post with a buye
 
   await cart.locator('[data-test="cart-post"]').click()
   const post = page.locator(POST)
-  await expect(post.locator('[data-test="buyer-name"]')).toHaveText('王芳')
+  await expect(post.locator('[data-test="buyer-name"]')).toHaveText('请选择客户')
   await expect(post.locator('[data-test="post-total-number"]')).toHaveText('61/0箱 0大包 6包 1件')
   await expectAccessible(page, 'order posting')
+  await post.locator('[data-test="buyer-row"]').click()
+  await page.locator(CUSTOMERS).locator('[data-test="customer-card"]', { hasText: '王芳' }).click()
+  await expect(page.locator(CUSTOMERS)).toHaveCount(0)
+  await expect(post.locator('[data-test="buyer-name"]')).toHaveText('王芳')
+  // Chosen: the row opens the list no more.
+  await post.locator('[data-test="buyer-row"]').click()
+  await page.waitForTimeout(300)
+  await expect(page.locator(CUSTOMERS)).toHaveCount(0)
   await chooseAddress(page, '陈静')
   await post.locator('[data-test="order-memo"] textarea').fill('请周一送货')
   await standIn.clearJournal()
