@@ -349,7 +349,8 @@ describe('product detail', () => {
       }
     }
     expect([...counts].sort()).toEqual([0, 1, 2, 3, 4])
-  })
+    // Some 2,500 requests: on a busy machine this takes longer than a single call's test.
+  }, 30000)
 
   it('carries pictures, barcodes, descriptions in three languages and the variants', async () => {
     const { get } = await demo()

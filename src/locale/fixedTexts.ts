@@ -27,6 +27,16 @@ export const SHARE_COPIED = '复制成功'
 /** The version line, whatever version the build carries. */
 export const VERSION_TEXT = '0.0.1'
 
+// Sales statistics and commission withdrawal.
+export const WITHDRAW = '提现'
+export const WITHDRAWABLE_LABEL = '可提现金额：'
+export const WITHDRAWAL_LOG_LABEL = '提现记录：'
+export const WITHDRAWN_AMOUNT = '提现金额'
+export const WITHDRAWAL_SENT = '提交成功!'
+export const NO_WITHDRAWALS = '暂无数据'
+/** Follows the number of buyers of a day. */
+export const BUYER_COUNT_UNIT = ' 个'
+
 // Current store choice.
 export const CHANGE_STORE_TITLE = '切换商家'
 export const CHANGE_STORE_PLACEHOLDER = '请输入关键字'

@@ -141,3 +141,4 @@ export interface PagedList<T> {
   total?: number
 }
 export * from './cart'
+export * from './sales'
