@@ -10,7 +10,12 @@ describe('buyer box and cart button', () => {
   beforeEach(() => vi.clearAllMocks())
 
   it.each<[string, unknown, boolean, string | null]>([
-    ['a chosen buyer', { userId: 4, user: { nickname: '', cellphoneArea: '49', cellphone: '1701234' } }, true, '+49 1701234'],
+    [
+      'a chosen buyer',
+      { userId: 4, user: { nickname: '', cellphoneArea: '49', cellphone: '1701234' } },
+      true,
+      '+49 1701234',
+    ],
     ['a chosen buyer while the bar needs the room', { userId: 4, user: { nickname: 'Ana' } }, false, null],
     ['a buyer without a person record', { userId: 4 }, true, null],
     ['no buyer (empty text)', '', true, null],
@@ -21,7 +26,9 @@ describe('buyer box and cart button', () => {
     const name = wrapper.find('[data-test="buyer-name"]')
     expect(name.exists() ? name.text() : null).toBe(shown)
     await wrapper.trigger('click')
-    expect(navigation.openPage.mock.calls).toEqual([['/pages/store_customer/store_customer', { type: 'chooseCustomer' }]])
+    expect(navigation.openPage.mock.calls).toEqual([
+      ['/pages/store_customer/store_customer', { type: 'chooseCustomer' }],
+    ])
   })
 
   it('the cart button shows the pieces from 1 on and opens the cart page', async () => {

@@ -3,7 +3,16 @@ import { arrivedItems, recountItems } from './productItems'
 import type { Carts, ProductListItem } from '@/types'
 
 const carts = {
-  '7': { productId: 7, totalNum: 36, UnitNumber: 0, BagNumber: 0, BigBagNumber: 0, BoxNumber: 3, memo: 'blue ones', soPrice: 9 },
+  '7': {
+    productId: 7,
+    totalNum: 36,
+    UnitNumber: 0,
+    BagNumber: 0,
+    BigBagNumber: 0,
+    BoxNumber: 3,
+    memo: 'blue ones',
+    soPrice: 9,
+  },
   '8': { productId: 8, totalNum: 'lots', BoxNumber: null, memo: 5 },
 } as unknown as Carts
 
@@ -20,8 +29,16 @@ describe('product items on arrival', () => {
       { totalNum: 0, UnitNumber: 0, BagNumber: 0, BigBagNumber: 0, BoxNumber: 0, memo: '' },
     ],
     ['an entry of unreadable values counts 0', { id: '8', price1: 10 }, { totalNum: 0, BoxNumber: 0, memo: '' }],
-    ['missing or 0 upper tiers take price1', { id: 9, price1: 10, price2: 0, price4: '' }, { price2: 10, price3: 10, price4: 10 }],
-    ['numeric texts count as set', { id: 9, price1: 10, price2: '9.5', price3: '0' }, { price2: '9.5', price3: 10, price4: 10 }],
+    [
+      'missing or 0 upper tiers take price1',
+      { id: 9, price1: 10, price2: 0, price4: '' },
+      { price2: 10, price3: 10, price4: 10 },
+    ],
+    [
+      'numeric texts count as set',
+      { id: 9, price1: 10, price2: '9.5', price3: '0' },
+      { price2: '9.5', price3: 10, price4: 10 },
+    ],
     ['a product without an id has no entry', { price1: 3 }, { totalNum: 0, memo: '', price2: 3 }],
   ])('%s', (_label, item, expected) => {
     expect(arrivedItems([item], carts)[0]).toMatchObject(expected)

@@ -2,7 +2,14 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { setStorage } from '@/runtime/storage'
 import { firstTitle, localizedTexts, localizedTextsFor } from './productTitle'
 
-const product = { title1: '苹果', title2: 'Apfel', title3: 'Apple', description1: '甜', description2: 'süß', description3: 'sweet' }
+const product = {
+  title1: '苹果',
+  title2: 'Apfel',
+  title3: 'Apple',
+  description1: '甜',
+  description2: 'süß',
+  description3: 'sweet',
+}
 
 describe('localized title rule', () => {
   beforeEach(() => localStorage.clear())
