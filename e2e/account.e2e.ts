@@ -46,6 +46,7 @@ test('a newcomer registers by e-mail with the code from the toast, goes back and
   const dialog = page.locator('.van-dialog')
   await expect(dialog).toContainText('恭喜您，注册成功！')
   await expect(dialog.locator('.van-dialog__cancel')).toHaveCount(0)
+  await expectAccessible(page, 'the registration success dialog')
   await dialog.getByText('去登陆').click()
   await expect(register).toHaveCount(0)
 
@@ -95,6 +96,25 @@ test('a wrong password shows the server’s message and stays on the sign-in pag
   await login.locator('input[name="password"]').fill(DEMO.password)
   await login.locator('.acc-submit').click()
   await expect(page.locator(HOME)).toBeVisible()
+})
+
+test('Enter pressed twice in the password field sends one sign-in', async ({ page, standIn }) => {
+  await openSignIn(page)
+  const login = page.locator(LOGIN)
+  await login.locator('input[name="phone"]').fill(DEMO.phone)
+  const password = login.locator('input[name="password"]')
+  await password.fill(DEMO.password)
+  // The fields stand in one form, as password managers expect.
+  await expect(login.locator('form input[autocomplete="username"]')).toHaveCount(1)
+  await expect(login.locator('form input[autocomplete="current-password"]')).toHaveCount(1)
+  await standIn.fault({ server: 'sso', method: 'POST', path: '/api/user/login/password', delayMs: 1200 })
+  await standIn.clearJournal()
+  await password.press('Enter')
+  await password.press('Enter')
+  await expect(page.locator(HOME)).toBeVisible()
+  await page.waitForTimeout(300)
+  const signIns = (await standIn.journal()).filter((c) => c.path === '/api/user/login/password')
+  expect(signIns).toHaveLength(1)
 })
 
 test('choosing English on the sign-in page switches its texts at once and is kept', async ({ page, standIn }) => {
@@ -154,6 +174,7 @@ test('the demo salesperson resets the password by SMS code, opened with the type
   await forget.getByText('重置密码').click()
   const dialog = page.locator('.van-dialog')
   await expect(dialog).toContainText('密码修改成功！')
+  await expectAccessible(page, 'the reset success dialog')
   await dialog.getByText('去登陆').click()
   await expect(forget).toHaveCount(0)
 

@@ -93,3 +93,34 @@ test('add two addresses, edit one and delete one', async ({ page, standIn }) => 
   await expect(rows.filter({ hasText: 'Anna Rossi' })).toHaveCount(0)
   await expect(rows.filter({ hasText: '王大明' })).toHaveCount(1)
 })
+
+test('an address whose record failed to load offers to try again, and never sends an empty record', async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page, standIn)
+  await page.locator('.app-tabbar').getByText('我的').click()
+  await page.locator('[data-page="pages/tab_mine/tab_mine"] [data-test="receiveAddress"]').click()
+  const list = page.locator(LIST)
+  await expect(list.locator('[data-test="address-row"]')).toHaveCount(3)
+  await standIn.fault({ server: 'cn', method: 'GET', path: '/api/salesman/address', status: 500 })
+  await list.locator('[data-test="address-edit"]').first().click()
+
+  const form = page.locator(FORM)
+  const failed = form.locator('[data-test="address-failed"]')
+  await expect(failed).toBeVisible()
+  await expect(form.locator('[data-test="address-post"]')).toHaveCount(0)
+  await expectAccessible(page, 'the address form after a failed load')
+
+  await standIn.clearJournal()
+  await failed.locator('[data-test="address-retry"]').click()
+  const contact = form.locator('[data-test="field-contact"] input')
+  await expect(contact).not.toHaveValue('')
+  await fill(page, { city: '杭州' })
+  await form.locator('[data-test="address-post"]').click()
+  await expect(form).toHaveCount(0)
+  const calls = await standIn.journal()
+  const put = calls.find((c) => c.method === 'PUT')!
+  expect(put.body).toMatchObject({ id: expect.anything(), city: '杭州' })
+  expect(calls.filter((c) => c.method === 'PUT')).toHaveLength(1)
+})

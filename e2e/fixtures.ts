@@ -229,9 +229,7 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT })
   const violations: Violation[] = await page.evaluate(async (rules) => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe
-    // The app-wide toasts of src/runtime/ui.ts are left out: Vant draws each as a dialog without a
-    // name (aria-dialog-name), which only the runtime can mend.
-    const result = await axe.run({ exclude: ['.van-toast'] }, { runOnly: { type: 'tag', values: rules } })
+    const result = await axe.run(document, { runOnly: { type: 'tag', values: rules } })
     return result.violations
       .filter((v) => v.impact === 'critical' || v.impact === 'serious')
       .map((v) => ({

@@ -1,6 +1,6 @@
 // The frame under a user's hands: popups and the browser's back button, slow and late replies,
 // double taps, and the app being closed.
-import { test, expect, signIn, signInStorage, readStorage } from './fixtures'
+import { test, expect, expectAccessible, signIn, signInStorage, readStorage } from './fixtures'
 
 const MINE = '[data-page="pages/tab_mine/tab_mine"]'
 const HOME = '[data-page="pages/tab_index/tab_index"]'
@@ -19,6 +19,7 @@ test("the browser's back button closes the nickname dialog, keeps the profile pa
   const dialog = page.locator('.van-dialog', { hasText: '修改昵称' })
   // The first dialog after the launch opens with the current nickname.
   await expect(dialog.locator('input')).toHaveValue('演示销售')
+  await expectAccessible(page, 'the nickname dialog')
   await dialog.locator('input').fill('Sam & Co')
   await page.goBack()
   await expect(dialog).toBeHidden()

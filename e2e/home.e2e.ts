@@ -161,6 +161,19 @@ test('a current store without a code gets one created on the device, and the sto
   )
 })
 
+test('a slow profile reply shows the loading state, never the no-store screen', async ({ page, standIn }) => {
+  await standIn.fault({ server: 'cn', method: 'GET', path: '/api/my/profile', delayMs: 2500 })
+  await signIn(page, standIn)
+  const home = page.locator(HOME)
+  await expect(home.locator('[data-test="home-loading"]')).toBeVisible()
+  await expect(home.getByText('没有商家')).toHaveCount(0)
+  await expect(home.locator('[data-test="no-store-title"]')).toHaveCount(0)
+  await expectAccessible(page, 'the home tab while loading')
+  await expect(home.locator('[data-test="code"]')).toHaveText('K8M2QX')
+  await expect(home.locator('[data-test="home-loading"]')).toHaveCount(0)
+  await expect(home.locator('[data-test="no-store-title"]')).toHaveCount(0)
+})
+
 test('a salesperson without linked stores sees the way to link one', async ({ page, standIn }) => {
   await signIn(page, standIn, { username: '13900000000', password: 'demo1234' })
   const home = page.locator(HOME)

@@ -4,12 +4,13 @@ import { nextTick } from 'vue'
 import { api } from '@/testing/fakeRequest'
 import * as nav from '@/testing/fakeNavigation'
 import * as ui from '@/testing/fakeUi'
-import { mountPage } from '@/testing/mountPage'
+import { mountPage, type MountedPage } from '@/testing/mountPage'
 import { locale } from '@/locale'
 import { setStorage } from '@/runtime/storage'
 import { firstFailure, isEmailAddress, type AccountUser, type FormTest } from './useAccountForm'
 import UserRegister from '@/pages/user_register/user_register.vue'
 import UserForget from '@/pages/user_forget/user_forget.vue'
+import UserLogin from '@/pages/user_login/user_login.vue'
 
 vi.mock('@/units/requestConfig', () => import('@/testing/fakeRequest'))
 vi.mock('@/runtime/ui', () => import('@/testing/fakeUi'))
@@ -83,6 +84,7 @@ describe('test order', () => {
 
 interface Screen {
   wrapper: VueWrapper
+  mounted: MountedPage
   type: (name: string, value: string) => Promise<void>
   fill: (fields: Record<string, string>) => Promise<void>
   /** Fills each record in turn and taps the main button after each. */
@@ -94,7 +96,9 @@ interface Screen {
 }
 
 async function open(page: typeof UserRegister, optionData?: unknown): Promise<Screen> {
-  const { wrapper } = await mountPage(page, { optionData })
+  // In the document, so that its button submits its form.
+  const mounted = await mountPage(page, { optionData, attachTo: document.body })
+  const { wrapper } = mounted
   await flushPromises()
   const tap = async (selector: string) => {
     await wrapper.get(selector).trigger('click')
@@ -109,6 +113,7 @@ async function open(page: typeof UserRegister, optionData?: unknown): Promise<Sc
   const submit = () => tap('.acc-submit')
   return {
     wrapper,
+    mounted,
     type,
     fill,
     steps: async (records) => {
@@ -310,6 +315,47 @@ describe('password reset', () => {
     const s = await open(UserForget)
     expect((s.wrapper.get('input[name="cellphone"]').element as HTMLInputElement).value).toBe('')
     expect(s.wrapper.find('input[name="code"]').exists()).toBe(true)
+  })
+})
+
+describe('the fields for password managers', () => {
+  it.each([
+    ['sign-in', UserLogin, '.login-switch .acc-link', { phone: 'username', password: 'current-password' }],
+    ['registration', UserRegister, '.acc-links .acc-link', { cellphone: 'username', password: 'new-password', twoPwd: 'new-password' }],
+    [
+      'password reset',
+      UserForget,
+      '.acc-links .acc-link',
+      { cellphone: 'username', code: 'one-time-code', password: 'new-password', twoPwd: 'new-password' },
+    ],
+  ])('%s: one form holds the fields and the main button, each field with its autocomplete', async (_label, page, toEmail, fields) => {
+    const screen = await open(page)
+    const form = screen.wrapper.get('form')
+    for (const [name, value] of Object.entries(fields)) {
+      expect(form.get(`input[name="${name}"]`).attributes('autocomplete'), name).toBe(value)
+    }
+    expect(form.get('.acc-submit').attributes('type')).toBe('submit')
+    await screen.tap(toEmail)
+    expect(screen.wrapper.get('form input[name="email"]').attributes('autocomplete')).toBe('username')
+  })
+})
+
+describe('a success reply after the page left the top', () => {
+  it.each([
+    ['registration', UserRegister, undefined, { cellphone: '138', password: 'a', twoPwd: 'a' }],
+    ['password reset', UserForget, { phone: '151', email: '', loginType: 'phone' }, { code: '1', password: 'a', twoPwd: 'a' }],
+  ])('%s: no success dialog over the page below, no back step', async (_label, page, optionData, fields) => {
+    let answer: (v: unknown) => void = () => {}
+    answerPosts(() => new Promise((resolve) => (answer = resolve)))
+    const s = await open(page, optionData)
+    await s.fill(fields)
+    await s.submit()
+    expect(posts()).toHaveLength(1)
+    await s.mounted.setCovered(true)
+    answer({})
+    await flushPromises()
+    expect(ui.showModal).not.toHaveBeenCalled()
+    expect(nav.navigateBack).not.toHaveBeenCalled()
   })
 })
 

@@ -4,10 +4,10 @@
 import { computed, onScopeDispose, reactive, ref } from 'vue'
 import { currentLanguageCode, t } from '@/locale'
 import { languageList, zhCNRecord } from '@/locale/languageList'
+import { useSubmitting } from '@/composables/useSubmitting'
 import { getSystemInfo } from '@/runtime/device'
-import { navigateBack } from '@/runtime/navigation'
-import { onLoad } from '@/runtime/page'
-import { showModal, showToast } from '@/runtime/ui'
+import { onLoad, usePage } from '@/runtime/page'
+import { showToast } from '@/runtime/ui'
 import { requestConfig } from '@/units/requestConfig'
 import { isRecord, textOf } from '@/units/reply'
 import type { LanguageRecord, PhoneAreaRecord } from '@/types'
@@ -113,6 +113,8 @@ interface VerifyReply {
 }
 
 export function useAccountForm(differences: AccountDifferences) {
+  const page = usePage()
+  const submitting = useSubmitting()
   const state = reactive<AccountState>({
     user: differences.createUser(),
     loginType: 'phone',
@@ -192,17 +194,19 @@ export function useAccountForm(differences: AccountDifferences) {
     if (!passes(differences.mainTests[state.loginType], state.user)) return
     const { path, body } = differences.finalRequest(state.loginType, state.user)
     try {
-      await requestConfig.post(path, body)
+      await submitting.send(() => requestConfig.post(path, body))
     } catch {
       return
     }
-    const result = await showModal({
+    // A reply that arrives after the user left the page shows nothing over the page below.
+    if (!page.isTop()) return
+    const result = await page.showModal({
       title: t('tips'),
       content: t(differences.successKey),
       showCancel: false,
       confirmText: t('toLogin'),
     })
-    if (result.confirm) navigateBack()
+    if (result.confirm) page.navigateBack()
     else differences.dialogCancel?.(state)
   }
 

@@ -1,10 +1,10 @@
 // Texts the screens show in Chinese whatever the language: the product fixes them, so no catalogue
 // holds them. They are fixed on purpose; do not move them into the catalogues (whose key set is
 // shared by all 19 languages and checked by the catalogue tests). Kept elsewhere on purpose: the
-// request client's toasts ("登录过期喽!", "破app,又坏了!") in src/units/requestConfig.ts, the sign-in
-// page's use of the second one in its own code, and the tab bar's captions in the page table
-// (src/pages.ts), so that the first screen loads no module more for them; and the deletion agreement,
-// long prose of the deletion page, in that page's view.
+// request client's toasts ("登录过期喽!" in src/units/requestConfig.ts, "破app,又坏了!" beside the
+// reply readers in src/units/reply.ts), the loading indicator's name in src/runtime/ui.ts and the tab
+// bar's captions in the page table (src/pages.ts), so that the first screen loads no module more for
+// them; and the deletion agreement, long prose of the deletion page, in that page's view.
 
 // Names of panels and icon buttons that show no text of their own, for screen readers.
 export const DIALLING_CODE_CHOOSER = '区号'
@@ -16,6 +16,10 @@ export const LIST_FAILED = '加载失败'
 export const LIST_RETRY = '重新加载'
 /** Read out while a list's first page is on its way. */
 export const LIST_LOADING = '加载中'
+/** The way back from a page whose record did not arrive. */
+export const GO_BACK = '返回'
+/** Under a failure on a page that pulls to refresh. */
+export const PULL_TO_RETRY = '下拉页面也可重新加载'
 
 // Registration.
 export const REGISTER_BY_EMAIL = '切换邮箱注册'
@@ -74,6 +78,12 @@ export const DELETE_USER = '注销用户'
 // Account deletion.
 export const DELETE_ACCOUNT = '删除账号'
 export const DELETE_ACCOUNT_QUESTION = '注销后数据将会被清除,是否确认注销用户?'
+
+// Orders.
+/** The name of the order list's filter panel. */
+export const ORDER_FILTER = '筛选'
+/** The order detail's unit after the order's pieces. */
+export const ORDER_PIECES = '件'
 
 // Order posting.
 /** The buyer row while no buyer is chosen. */

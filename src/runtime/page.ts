@@ -79,14 +79,14 @@ export function pageActions(isTop: () => boolean): PageActions {
     navigateBack: () => {
       if (isTop()) navigation.navigateBack()
     },
-    openPage: (target, data) => (isTop() ? navigation.openPage(target, data) : false),
-    redirectTo: (target, data) => (isTop() ? navigation.redirectTo(target, data) : false),
+    // The arguments pass on as given, so a spy sees the call the page made.
+    openPage: (...args) => (isTop() ? navigation.openPage(...args) : false),
+    redirectTo: (...args) => (isTop() ? navigation.redirectTo(...args) : false),
     showModal: (options) => (isTop() ? ui.showModal(options) : Promise.resolve({ confirm: false, cancel: true })),
-    showActionSheet: (items, cancelText, options) =>
-      isTop() ? ui.showActionSheet(items, cancelText, options) : Promise.resolve(-1),
+    showActionSheet: (...args) => (isTop() ? ui.showActionSheet(...args) : Promise.resolve(-1)),
     showInputDialog: (options = {}) =>
       isTop() ? ui.showInputDialog(options) : Promise.resolve({ confirm: false, value: options.value ?? '' }),
-    previewImage: (urls, current) => (isTop() ? device.previewImage(urls, current) : Promise.resolve()),
+    previewImage: (...args) => (isTop() ? device.previewImage(...args) : Promise.resolve()),
   }
 }
 

@@ -22,11 +22,27 @@ allowMultipleToast(true)
 
 let lastToast: ToastWrapperInstance | null = null
 
+/**
+ * What a screen reader makes of a toast: Vant draws each as an unnamed dialog; a message is a status
+ * (a failure an alert) that is read out without taking the focus.
+ */
+function toastRole(role: 'status' | 'alert', name: string): Record<string, string> {
+  return { role, 'aria-live': role === 'alert' ? 'assertive' : 'polite', 'aria-label': name }
+}
+
 export function showToast(options: ToastOptions | string): void {
   const { title, icon = 'default', duration = 2000 } = typeof options === 'string' ? { title: options } : options
   lastToast?.close()
+  const message = String(title ?? '')
   // Long messages wrap between words, never inside one.
-  const common = { message: String(title ?? ''), duration, forbidClick: false, className: 'app-toast', wordBreak: 'break-word' as const }
+  const common = {
+    message,
+    duration,
+    forbidClick: false,
+    className: 'app-toast',
+    wordBreak: 'break-word' as const,
+    ...toastRole(icon === 'error' ? 'alert' : 'status', message),
+  }
   if (icon === 'none') lastToast = vantToast({ ...common, type: 'text' })
   else if (icon === 'error') lastToast = vantToast({ ...common, type: 'fail' })
   else lastToast = vantToast({ ...common, type: 'success' })
@@ -41,7 +57,14 @@ let loading: ToastWrapperInstance | null = null
  */
 export function showLoading(title = ''): void {
   if (loading) return
-  loading = showLoadingToast({ message: title, duration: 0, forbidClick: false, className: 'app-loading' })
+  // Named by its text, else by the lists' loading text.
+  loading = showLoadingToast({
+    message: title,
+    duration: 0,
+    forbidClick: false,
+    className: 'app-loading',
+    ...toastRole('status', title || '加载中'),
+  })
 }
 
 export function hideLoading(): void {
@@ -115,8 +138,13 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
     message: content ?? '',
     confirmButtonText: confirmText || '确定',
     cancelButtonText: cancelText || '取消',
-    confirmButtonColor: '#07c160',
+    // The theme's green for text on white.
+    confirmButtonColor: 'var(--theme-strong)',
     allowHtml: false,
+    // Named by its title, else its message: the control points aria-labelledby at that text, not at
+    // an element.
+    'aria-label': title || content || '',
+    'aria-labelledby': undefined,
     teleport: 'body',
     // The stack decides what the back button closes.
     closeOnPopstate: false,

@@ -4,8 +4,8 @@
 // where such a fault still shows.
 import { afterEach, beforeEach, expect, vi } from 'vitest'
 
-/** Leftovers of a reply field that was shown without a check. */
-export const JUNK = /undefined|null|NaN|\[object/
+/** Leftovers of a reply field that was shown without a check: a missing value, code, or JSON text. */
+export const JUNK = /undefined|null|NaN|\[object|\{\s*["}]|\[\s*["\]{\d]/
 
 /** Call inside a describe: each of its tests fails on a warning or an error in the console. */
 export function failOnWarnings(): void {

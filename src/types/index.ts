@@ -141,4 +141,5 @@ export interface PagedList<T> {
   total?: number
 }
 export * from './cart'
+export * from './order'
 export * from './sales'

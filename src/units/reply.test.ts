@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isRefused } from './reply'
+import { BROKEN_TEXT, failureText, isRefused } from './reply'
 
 describe('isRefused', () => {
   it.each([
@@ -15,5 +15,19 @@ describe('isRefused', () => {
     ['a list', [{ error: { code: 1 } }], false],
   ])('%s: %s', (_label, envelope, refused) => {
     expect(isRefused(envelope)).toBe(refused)
+  })
+})
+
+describe('failureText', () => {
+  it.each([
+    ['a message', { error: { code: 1, message: 'too large' } }, 'too large'],
+    ['an empty message', { error: { code: 1, message: '' } }, BROKEN_TEXT],
+    ['a message of blanks', { error: { code: 1, message: '  ' } }, BROKEN_TEXT],
+    ['a message that is a record', { error: { code: 1, message: { zh: 'x' } } }, BROKEN_TEXT],
+    ['a message that is a number', { error: { code: 1, message: 42 } }, BROKEN_TEXT],
+    ['no message', { error: { code: 1 } }, BROKEN_TEXT],
+    ['no envelope', '<html>', BROKEN_TEXT],
+  ])('%s', (_label, envelope, text) => {
+    expect(failureText(envelope)).toBe(text)
   })
 })

@@ -35,3 +35,13 @@ export function isRefused(envelope: unknown): boolean {
   const code = isRecord(error) ? error.code : undefined
   return code !== undefined && code !== null && code !== '' && code !== 0 && code !== '0'
 }
+
+/** What the app says about a failure it cannot name. */
+export const BROKEN_TEXT = '破app,又坏了!'
+
+/** A refusal's toast text: the envelope's `error.message` when it is a text a user can read, else BROKEN_TEXT. */
+export function failureText(envelope: unknown): string {
+  const error = isRecord(envelope) ? envelope.error : undefined
+  const message = isRecord(error) ? error.message : undefined
+  return typeof message === 'string' && message.trim() !== '' ? message : BROKEN_TEXT
+}

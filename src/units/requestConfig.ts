@@ -8,7 +8,8 @@ import { replyArrived, topOwner } from '@/runtime/stackLink'
 import { hideLoading, showLoading, showToast } from '@/runtime/ui'
 import { useStore } from '@/store'
 import { StorageKeys } from '@/store/keys'
-import { storedLanguage } from '@/locale'
+import { currentLanguageCode } from '@/locale'
+import { BROKEN_TEXT, failureText, isRefused } from './reply'
 import { signOut } from './session'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
@@ -26,7 +27,6 @@ export interface RequestOptions {
 const SERVICES_PATH = '/api/user/common/services'
 const TIMEOUT_MS = 12000
 const EXPIRED_TEXT = '登录过期喽!'
-const BROKEN_TEXT = '破app,又坏了!'
 
 function storedText(key: string): string {
   const value = getStorage(key)
@@ -40,26 +40,13 @@ function regionMap(): Record<string, string> {
   return value && typeof value === 'object' ? value : {}
 }
 
-/** The envelope's message when it is a text a user can read, else the fixed failure text. */
-function errorText(message: unknown): string {
-  return typeof message === 'string' && message.trim() !== '' ? message : BROKEN_TEXT
-}
-
-function hasErrorCode(body: unknown): body is { error: { code: unknown; message?: unknown } } {
-  if (!body || typeof body !== 'object') return false
-  const error = (body as { error?: unknown }).error
-  if (!error || typeof error !== 'object') return false
-  const code = (error as { code?: unknown }).code
-  return code !== undefined && code !== null && code !== '' && code !== 0 && code !== '0'
-}
-
 export const requestConfig = {
   baseUrl: SSO_BASE_URL,
 
   getHeader(): Record<string, string> {
     const headers: Record<string, string> = {
       'Content-Type': 'application/json;charset=UTF-8',
-      'X-Language': storedLanguage()?.command || 'zh-CN',
+      'X-Language': currentLanguageCode(),
     }
     const token = useStore().token
     if (token) headers['X-Auth-Token'] = token
@@ -114,8 +101,8 @@ export const requestConfig = {
       throw null
     }
     if (status === 200 && reply.json && reply.data && typeof reply.data === 'object') {
-      if (hasErrorCode(reply.data)) {
-        const text = errorText(reply.data.error.message)
+      if (isRefused(reply.data)) {
+        const text = failureText(reply.data)
         showToast({ title: text, icon: text === BROKEN_TEXT ? 'error' : 'none' })
         throw null
       }

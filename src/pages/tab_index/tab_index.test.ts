@@ -196,6 +196,80 @@ describe('home tab load', () => {
   })
 })
 
+describe('home tab: no false screens while loading or after a failure', () => {
+  const screen = (wrapper: Awaited<ReturnType<typeof mountPage>>['wrapper']) =>
+    ['home-loading', 'home-failed', 'no-store-title', 'code'].filter((sel) =>
+      wrapper.find(`[data-test="${sel}"]`).exists(),
+    )
+
+  it('shows the loading mark until the profile and the linked-store check have answered', async () => {
+    const profile = deferred<object>()
+    const linked = deferred<object>()
+    api.handlers.set('GET /api/my/profile', () => profile.promise)
+    api.handlers.set('GET /api/salesman/stores', () => linked.promise)
+    const { wrapper } = await mountPage(TabIndex)
+    expect(screen(wrapper)).toEqual(['home-loading'])
+    profile.resolve({ salesmanStoreId: 0 })
+    await flushPromises()
+    expect(screen(wrapper)).toEqual(['home-loading'])
+    linked.resolve({ list: [{ storeId: 3 }], totalPage: 1 })
+    await flushPromises()
+    expect(screen(wrapper)).toEqual(['no-store-title'])
+    expect(text(wrapper, 'no-store-title')).toBe('noMerchantSelected')
+  })
+
+  it('shows the store as soon as the profile names one, whatever the linked-store check does', async () => {
+    answer({ salesmanStoreId: 7 }, STORE_A)
+    api.handlers.set('GET /api/salesman/stores', () => new Promise(() => {}))
+    const { wrapper } = await mountPage(TabIndex)
+    expect(screen(wrapper)).toEqual(['code'])
+  })
+
+  it.each([
+    ['the stored profile and store', { salesmanStoreId: 7 }, STORE_A, ['code'], 'Alpha Shop'],
+    ['a stored store of another id', { salesmanStoreId: 8 }, STORE_A, ['home-failed'], ''],
+    ['a stored profile without a store', { salesmanStoreId: 0 }, STORE_A, ['home-failed'], ''],
+    ['nothing stored', null, null, ['home-failed'], ''],
+  ])('a failed first profile load with %s', async (_l, storedProfile, storedStore, shown, name) => {
+    if (storedProfile) localStorage.setItem('userInfo', JSON.stringify(storedProfile))
+    if (storedStore) localStorage.setItem('storeInfo', JSON.stringify(storedStore))
+    api.handlers.set('GET /api/salesman/stores', () => ({ list: [], totalPage: 0 }))
+    const page = await mountPage(TabIndex)
+    expect(page.refreshStopped()).toBe(true)
+    expect(screen(page.wrapper)).toEqual(shown)
+    if (name) {
+      expect(page.wrapper.find('.store__name').text()).toBe(name)
+      expect(vi.mocked(drawQrCode).mock.calls[0][1]).toBe(invitationLink('AAA111'))
+    }
+    expect(paths()).toEqual(['GET /api/my/profile', 'GET /api/salesman/stores'])
+  })
+
+  it('tries again from the button or a pull-down, asking again for a linked-store check that failed', async () => {
+    const page = await mountPage(TabIndex)
+    expect(screen(page.wrapper)).toEqual(['home-failed'])
+    answer({ salesmanStoreId: 0 }, null, [{ storeId: 3 }])
+    api.calls.length = 0
+    await page.wrapper.get('[data-test="home-retry"]').trigger('click')
+    await flushPromises()
+    expect(paths()).toEqual(['GET /api/my/profile', 'GET /api/salesman/stores'])
+    expect(text(page.wrapper, 'no-store-title')).toBe('noMerchantSelected')
+
+    // Once the check has answered, a refresh runs the profile chain only.
+    api.calls.length = 0
+    await page.pullDownRefresh()
+    expect(paths()).toEqual(['GET /api/my/profile'])
+  })
+
+  it('a failed first store load shows the stored record of that store', async () => {
+    localStorage.setItem('storeInfo', JSON.stringify(STORE_A))
+    api.handlers.set('GET /api/my/profile', () => ({ salesmanStoreId: 7 }))
+    const { wrapper } = await mountPage(TabIndex)
+    expect(wrapper.find('.store__name').text()).toBe('Alpha Shop')
+    expect(text(wrapper, 'code')).toBe('AAA111')
+    expect(paths()).not.toContain('POST /api/salesman/invitation/code')
+  })
+})
+
 describe('home tab copy', () => {
   it('copies the code and toasts copySuccess only when the clipboard took it', async () => {
     answer({ salesmanStoreId: 7 }, STORE_A)
@@ -317,7 +391,9 @@ describe('home tab: replies of an odd shape', () => {
     expect(page.refreshStopped()).toBe(true)
     expect(stored('userInfo')).toEqual(before)
     expect(paths()).not.toContain('GET /api/salesman/store')
-    expect(text(page.wrapper, 'no-store-title')).toBe('noMerchant')
+    // No profile arrived: no screen that says there is no store, but a way to try again.
+    expect(page.wrapper.find('[data-test="no-store-title"]').exists()).toBe(false)
+    expect(page.wrapper.find('[data-test="home-failed"]').exists()).toBe(true)
   })
 
   it.each([
@@ -340,6 +416,23 @@ describe('home tab: replies of an odd shape', () => {
     expect(wrapper.findAll('.store__line').map((l) => l.text())).toEqual(['notSetting', '', 'notSetting'])
     expect(wrapper.text()).not.toMatch(JUNK)
     expect(drawQrCode).not.toHaveBeenCalled()
+  })
+
+  it('a store record of objects and lists shows them as nothing', async () => {
+    const odd = {
+      storeId: 7,
+      name: { zh: 'Alpha' },
+      telephone: ['555'],
+      description: { text: 'x' },
+      address: [],
+      code: 'AAA111',
+    }
+    answer({ salesmanStoreId: 7 }, odd)
+    const { wrapper } = await mountPage(TabIndex)
+    expect(wrapper.find('.store__name').text()).toBe('')
+    expect(wrapper.findAll('.store__line').map((l) => l.text())).toEqual(['notSetting', '', 'notSetting'])
+    expect(wrapper.text()).not.toMatch(JUNK)
+    expect(text(wrapper, 'code')).toBe('AAA111')
   })
 
   it.each([

@@ -2,11 +2,10 @@
 // linked-store check, and the two reloads (pull-down refresh, a change of the current store).
 import { computed, ref, watch, type Ref } from 'vue'
 import { WEB_APP_URL } from '@/config'
-import { openPage as navigate } from '@/runtime/navigation'
 import { onLoad, onPullDownRefresh, usePage } from '@/runtime/page'
 import { drawQrCode } from '@/runtime/qr'
 import { getStorage, setStorage } from '@/runtime/storage'
-import { setClipboardData, previewImage } from '@/runtime/device'
+import { setClipboardData } from '@/runtime/device'
 import { showToast } from '@/runtime/ui'
 import { t } from '@/locale'
 import { useStore } from '@/store'
@@ -31,6 +30,34 @@ export function hasStoreId(id: unknown): boolean {
   return text !== '' && Number(text) !== 0
 }
 
+/** Where a load stands: not asked, out, answered, or failed (no reply, or none that can be read). */
+export type LoadState = 'idle' | 'loading' | 'replied' | 'failed'
+
+/**
+ * The screen the home tab shows: a current store's card; the no-store screens only once the profile
+ * said there is none and the linked-store check tells which one; a loading mark until then; after a
+ * failed first load without a last known store, a way to try again.
+ */
+export type HomeScreen = 'store' | 'noStore' | 'loading' | 'failed'
+
+export function homeScreen(hasStore: boolean, profile: LoadState, linked: LoadState): HomeScreen {
+  if (hasStore) return 'store'
+  // Nothing asked (no sign-in): the profile's default names no store.
+  if (profile === 'idle') return 'noStore'
+  if (profile === 'loading') return 'loading'
+  if (profile === 'failed') return 'failed'
+  return linked === 'loading' ? 'loading' : 'noStore'
+}
+
+/** The stored store record, when it is the store the stored profile names: the last known store. */
+function lastKnownStore(): { profile: UserInfo; store: StoreInfo } | null {
+  const profile = getStorage(StorageKeys.userInfo)
+  const store = getStorage(StorageKeys.storeInfo)
+  if (!isRecord(profile) || !isRecord(store) || !hasStoreId(profile.salesmanStoreId)) return null
+  if (textOf(store.storeId) !== textOf(profile.salesmanStoreId)) return null
+  return { profile: profile as UserInfo, store: store as StoreInfo }
+}
+
 export function useHomeTab(canvas: Ref<HTMLCanvasElement | null>) {
   const store = useStore()
   const page = usePage()
@@ -39,6 +66,11 @@ export function useHomeTab(canvas: Ref<HTMLCanvasElement | null>) {
   const storeInfo = ref<StoreInfo>({})
   const storeList = ref<unknown[]>([])
   const tempFilePath = ref('')
+  const profileState = ref<LoadState>('idle')
+  const linkedState = ref<LoadState>('idle')
+  const screen = computed(() =>
+    homeScreen(hasStoreId(userInfo.value.salesmanStoreId), profileState.value, linkedState.value),
+  )
   // The code as the card, the QR code and the clipboard take it: a code that is no text is none yet.
   const code = computed(() => textOf(storeInfo.value.code))
 
@@ -77,12 +109,22 @@ export function useHomeTab(canvas: Ref<HTMLCanvasElement | null>) {
       .catch(() => {})
   }
 
+  /** A store load that brought no record: the card keeps its store, or shows the stored one if it is this store. */
+  function storeFailed(storeId: UserInfo['salesmanStoreId']): void {
+    stopRefresh()
+    if (textOf(storeInfo.value.storeId) === textOf(storeId)) return
+    const stored = getStorage(StorageKeys.storeInfo)
+    if (!isRecord(stored) || textOf(stored.storeId) !== textOf(storeId)) return
+    storeInfo.value = stored as StoreInfo
+    if (code.value) void drawQr()
+  }
+
   function getStore(storeId: UserInfo['salesmanStoreId']): void {
     requestConfig
       .get<StoreInfo>('/api/salesman/store', { storeId }, false)
       .then((record) => {
         // A reply without a record is no store: the card and the stored copy keep the last one.
-        if (!isRecord(record)) return stopRefresh()
+        if (!isRecord(record)) return storeFailed(storeId)
         storeInfo.value = record
         // Stored as received, before a missing code is created.
         setStorage(StorageKeys.storeInfo, record)
@@ -90,31 +132,54 @@ export function useHomeTab(canvas: Ref<HTMLCanvasElement | null>) {
         else createCode()
         stopRefresh()
       })
-      .catch(() => stopRefresh())
+      .catch(() => storeFailed(storeId))
+  }
+
+  /**
+   * A profile load that brought no profile. Before any profile arrived, the page shows the last known
+   * store, or else offers to try again; it never says there is no store.
+   */
+  function profileFailed(): void {
+    stopRefresh()
+    if (profileState.value === 'replied') return
+    const known = lastKnownStore()
+    if (known && !hasStoreId(userInfo.value.salesmanStoreId)) {
+      userInfo.value = known.profile
+      storeInfo.value = known.store
+      if (code.value) void drawQr()
+    }
+    profileState.value = 'failed'
   }
 
   function getProfile(): void {
+    if (profileState.value !== 'replied') profileState.value = 'loading'
     requestConfig
       .get<UserInfo>('/api/my/profile', {}, false)
       .then((profile) => {
         // A reply without a record must not wipe the profile that the other pages read.
-        if (!isRecord(profile)) return stopRefresh()
+        if (!isRecord(profile)) return profileFailed()
+        profileState.value = 'replied'
         setStorage(StorageKeys.userInfo, profile)
         store.SET_USERINFO(profile)
         userInfo.value = profile
         if (hasStoreId(profile.salesmanStoreId)) getStore(profile.salesmanStoreId)
         else stopRefresh()
       })
-      .catch(() => stopRefresh())
+      .catch(() => profileFailed())
   }
 
   function getLinkedStores(): void {
+    linkedState.value = 'loading'
     requestConfig
       .get<PagedList<object>>('/api/salesman/stores', { status: '1', page: 1, limit: 1 }, false)
       .then((res) => {
         storeList.value = listRows(res)
+        linkedState.value = 'replied'
       })
-      .catch(() => {})
+      .catch(() => {
+        // Read as none linked; a refresh asks again.
+        linkedState.value = 'failed'
+      })
   }
 
   onLoad(() => {
@@ -124,7 +189,13 @@ export function useHomeTab(canvas: Ref<HTMLCanvasElement | null>) {
     getLinkedStores()
   })
 
-  onPullDownRefresh(() => getProfile())
+  /** Pull-down refresh and the try-again button: the profile chain, and a linked-store check that failed. */
+  function reload(): void {
+    getProfile()
+    if (linkedState.value === 'failed') getLinkedStores()
+  }
+
+  onPullDownRefresh(reload)
 
   watch(
     () => store.chooseStoreNum,
@@ -136,7 +207,7 @@ export function useHomeTab(canvas: Ref<HTMLCanvasElement | null>) {
   )
 
   function previewQr(): void {
-    if (tempFilePath.value) void previewImage([tempFilePath.value], 0)
+    if (tempFilePath.value) void page.previewImage([tempFilePath.value], 0)
     else showToast({ title: t('generating'), icon: 'none' })
   }
 
@@ -150,8 +221,8 @@ export function useHomeTab(canvas: Ref<HTMLCanvasElement | null>) {
   }
 
   function openPage(path: string, data: Record<string, unknown> = {}): void {
-    navigate(path, data)
+    page.openPage(path, data)
   }
 
-  return { userInfo, storeInfo, code, storeList, tempFilePath, previewQr, copyCode, openPage }
+  return { userInfo, storeInfo, code, storeList, tempFilePath, screen, reload, previewQr, copyCode, openPage }
 }

@@ -192,6 +192,17 @@ describe('link request: replies of an odd shape', () => {
     expect(searches()).toHaveLength(1)
   })
 
+  it.each([
+    ['a record', { zh: 'Milano' }],
+    ['a list', ['Milano']],
+  ])('a candidate name that is %s shows as nothing', async (_label, name) => {
+    api.handlers.set('GET /api/user/salesman/candidates', () => ({ list: [{ serverId: 5, server: 'EU', name }], totalPage: 1 }))
+    const page = await mountPage(AddStore, { optionData: {} })
+    await search(page, 'Mil')
+    expect(page.wrapper.get('[data-test="candidate-row"] .store-row__name').text()).toBe('')
+    expect(page.wrapper.text()).not.toMatch(JUNK)
+  })
+
   it('leaves out null rows, shows a candidate of nulls with the placeholders, and pages by a totalPage sent as a text', async () => {
     const bare = { name: null, image: 'x.png', serverId: 5, server: null }
     api.handlers.set('GET /api/user/salesman/candidates', (data) => ({

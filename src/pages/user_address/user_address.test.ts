@@ -230,4 +230,26 @@ describe('address list: replies of an odd shape', () => {
     await rows[1].trigger('click')
     expect(getStorage('addressInfo')).toEqual(bare)
   })
+
+  it('shows fields that are records or lists as nothing', async () => {
+    const odd = {
+      id: 4,
+      contact: { name: 'Ana' },
+      telephone: ['138'],
+      company: {},
+      country: ['IT'],
+      province: { code: 'MI' },
+      city: 'Milano',
+      address: { line: 'Via Roma' },
+      taxNo: [],
+    }
+    api.handlers.set('GET /api/salesman/addresses', () => ({ list: [odd], totalPage: 1 }))
+    const page = await mountPage(AddressList, { optionData: {} })
+    const row = page.wrapper.get('[data-test="address-row"]')
+    expect(row.get('.address-card__head').text()).toBe('')
+    expect(row.get('.address-card__region').text()).toBe('Milano')
+    expect(row.get('.address-card__detail').text()).toBe('')
+    expect(row.find('.address-card__company').exists()).toBe(false)
+    expect(page.wrapper.text()).not.toMatch(JUNK)
+  })
 })

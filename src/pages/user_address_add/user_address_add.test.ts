@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { api } from '@/testing/fakeRequest'
 import * as nav from '@/testing/fakeNavigation'
 import * as ui from '@/testing/fakeUi'
 import { mountPage } from '@/testing/mountPage'
-import { failOnWarnings } from '@/testing/oddReplies'
+import { JUNK, failOnWarnings } from '@/testing/oddReplies'
 import { useStore } from '@/store'
 import { loadCatalogue, setLocale } from '@/locale'
 import AddressForm from './user_address_add.vue'
@@ -139,6 +139,58 @@ describe('address form: editing', () => {
   })
 })
 
+describe('address form: an edited record that did not arrive', () => {
+  it('shows a loading mark, not an empty form, while the record is on its way', async () => {
+    let answer: (v: unknown) => void = () => {}
+    api.handlers.set('GET /api/salesman/address', () => new Promise((resolve) => (answer = resolve)))
+    const { wrapper } = await mountPage(AddressForm, { optionData: { id: 42 } })
+    expect(wrapper.find('[data-test="address-loading"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="address-post"]').exists()).toBe(false)
+    answer({ id: 42, contact: 'Ana' })
+    await flushPromises()
+    expect(wrapper.find('[data-test="address-loading"]').exists()).toBe(false)
+    expect((wrapper.get('[data-test="field-contact"] input').element as HTMLInputElement).value).toBe('Ana')
+  })
+
+  it('after a failed read offers to try again, which loads the form, or to go back; it never sends a PUT', async () => {
+    const { wrapper } = await mountPage(AddressForm, { optionData: { id: 42 } })
+    expect(wrapper.get('[data-test="address-failed"]').text()).toContain('加载失败')
+    expect(api.calls.some((c) => c.method === 'PUT')).toBe(false)
+
+    await wrapper.get('[data-test="address-back"]').trigger('click')
+    expect(nav.navigateBack).toHaveBeenCalledTimes(1)
+
+    api.handlers.set('GET /api/salesman/address', () => ({ id: 42, contact: 'Ana' }))
+    await wrapper.get('[data-test="address-retry"]').trigger('click')
+    await flushPromises()
+    expect(api.calls.filter((c) => c.method === 'GET')).toHaveLength(2)
+    expect((wrapper.get('[data-test="field-contact"] input').element as HTMLInputElement).value).toBe('Ana')
+    expect(api.calls.some((c) => c.method === 'PUT')).toBe(false)
+  })
+})
+
+describe('address form: a save answered after the page left the top', () => {
+  it.each([
+    ['an added address', {}, 'POST'],
+    ['an edited address', { id: 42 }, 'PUT'],
+  ])('%s still tells the list to reload, and closes no page', async (_label, optionData, method) => {
+    let answer: (v: unknown) => void = () => {}
+    api.handlers.set('GET /api/salesman/address', () => ({ id: 42, contact: 'Ana', telephone: '1', address: 'Road' }))
+    api.handlers.set(`${method} /api/salesman/address`, () => new Promise((resolve) => (answer = resolve)))
+    const page = await mountPage(AddressForm, { optionData })
+    await type(page.wrapper, 'contact', 'Ana')
+    await type(page.wrapper, 'telephone', '138')
+    await type(page.wrapper, 'address', 'Road')
+    await submit(page.wrapper)
+    expect(api.calls.filter((c) => c.method === method)).toHaveLength(1)
+    await page.setCovered(true)
+    answer({ id: 42 })
+    await flushPromises()
+    expect(useStore(page.pinia).addressNum).toBe(1)
+    expect(nav.navigateBack).not.toHaveBeenCalled()
+  })
+})
+
 describe('address form: texts looked up when the page is built', () => {
   it('keeps the title and the required-field messages in the language the page was built in', async () => {
     const { wrapper } = await mountPage(AddressForm, { optionData: {} })
@@ -162,16 +214,22 @@ describe('address form: replies of an odd shape', () => {
     ['no payload', null],
     ['a text', 'Via Roma 1'],
     ['a list', [{ id: 42, contact: 'Ana' }]],
-  ])('an edited record with %s leaves the form as a failed read would', async (_label, reply) => {
+  ])('an edited record with %s is a failed read: no form, so no empty record to send', async (_label, reply) => {
     api.handlers.set('GET /api/salesman/address', () => reply)
     api.handlers.set('PUT /api/salesman/address', () => null)
     const { wrapper } = await mountPage(AddressForm, { optionData: { id: 42 } })
-    for (const field of ['company', 'contact', 'telephone', 'address', 'city', 'postcode']) {
-      expect(value(wrapper, field), field).toBe('')
-    }
+    expect(wrapper.find('[data-test="address-failed"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="field-contact"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="address-post"]').exists()).toBe(false)
+    expect(api.calls.some((c) => c.method === 'PUT')).toBe(false)
+  })
+
+  it('an edited record without its id goes back with the id it was asked by', async () => {
+    api.handlers.set('GET /api/salesman/address', () => ({ contact: 'Ana', telephone: '1', address: 'Road' }))
+    api.handlers.set('PUT /api/salesman/address', () => null)
+    const { wrapper } = await mountPage(AddressForm, { optionData: { id: 42 } })
     await submit(wrapper)
-    const fields = ['company', 'contact', 'telephone', 'address', 'taxNo', 'country', 'province', 'city', 'postcode', 'email']
-    expect(api.calls.find((c) => c.method === 'PUT')!.data).toEqual(Object.fromEntries(fields.map((f) => [f, ''])))
+    expect(api.calls.find((c) => c.method === 'PUT')!.data).toEqual({ id: 42, contact: 'Ana', telephone: '1', address: 'Road' })
   })
 
   it('an edited record of nulls and numbers shows them as texts and goes back as received with the changes', async () => {
@@ -184,5 +242,16 @@ describe('address form: replies of an odd shape', () => {
     await submit(wrapper)
     expect(api.calls.find((c) => c.method === 'PUT')!.data).toEqual({ ...record, city: 'Milano' })
     expect(nav.navigateBack).toHaveBeenCalledTimes(1)
+  })
+
+  it('an edited record with fields that are records or lists shows them empty and sends them back untouched', async () => {
+    const record = { id: 42, contact: { name: 'Ana' }, telephone: ['02'], country: {}, province: [], city: 'Milano', address: 'Via Roma 1' }
+    api.handlers.set('GET /api/salesman/address', () => ({ ...record }))
+    api.handlers.set('PUT /api/salesman/address', () => null)
+    const { wrapper } = await mountPage(AddressForm, { optionData: { id: 42 } })
+    expect(['contact', 'telephone', 'country', 'province', 'city'].map((f) => value(wrapper, f))).toEqual(['', '', '', '', 'Milano'])
+    expect(wrapper.html()).not.toMatch(JUNK)
+    await submit(wrapper)
+    expect(api.calls.find((c) => c.method === 'PUT')!.data).toEqual(record)
   })
 })

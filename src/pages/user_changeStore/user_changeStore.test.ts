@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { api } from '@/testing/fakeRequest'
 import * as nav from '@/testing/fakeNavigation'
 import * as ui from '@/testing/fakeUi'
@@ -8,6 +8,8 @@ import { JUNK, failOnWarnings } from '@/testing/oddReplies'
 import { setRestartHandler } from '@/runtime/device'
 import { getStorage } from '@/runtime/storage'
 import { useStore } from '@/store'
+import { cartStore } from '@/units/cartStore'
+import type { CartEntry } from '@/types'
 import { NO_SERVER_TEXT, regionName } from '@/locale/fixedTexts'
 import ChangeStore from './user_changeStore.vue'
 
@@ -219,6 +221,23 @@ describe('the change', () => {
     expect(getStorage('urlName')).toBe('CN')
   })
 
+  it('drops a cart change still waiting for its write, so no old goods come back', async () => {
+    serve()
+    const page = await open('CN')
+    api.handlers.set('POST /api/my/set-salesman-store', () => ({}))
+    const waiting = cartStore.save({ 77: { totalNum: 2 } as CartEntry }).then(
+      () => 'written',
+      () => 'dropped',
+    )
+    await pickAndConfirm(page, 'Yiwu')
+    await dialog(page.wrapper, 'clear-cart').get('.van-dialog__confirm').trigger('click')
+    await page.show()
+    expect(await waiting).toBe('dropped')
+    expect(cartStore.pending()).toBe(false)
+    expect(getStorage('carts')).toEqual({})
+    expect(log.filter((line) => line.includes('carts'))).toEqual(['set carts {}'])
+  })
+
   it('to another region: the store is set there, then "url", "urlName", the restart, and back', async () => {
     serve()
     const page = await open('CN')
@@ -298,6 +317,28 @@ describe('the change', () => {
   })
 })
 
+describe('a change answered after the page left the top', () => {
+  it.each([
+    ['within the region', 'Yiwu', 'clear-cart' as const],
+    ['to another region', 'Milano', 'switch-server' as const],
+  ])('%s: the change still takes effect, and no back step leaves the page the user is on', async (_label, pick, which) => {
+    serve()
+    const page = await open('CN')
+    let answer: (v: unknown) => void = () => {}
+    api.handlers.set('POST /api/my/set-salesman-store', () => new Promise((resolve) => (answer = resolve)))
+    await pickAndConfirm(page, pick)
+    await dialog(page.wrapper, which).get('.van-dialog__confirm').trigger('click')
+    await page.show()
+    expect(posts()).toHaveLength(1)
+    await page.setCovered(true)
+    answer({})
+    await flushPromises()
+    expect(log).toContain('action CHANGE_CHOOSESTORENUM')
+    expect(log).not.toContain('back')
+    expect(nav.navigateBack).not.toHaveBeenCalled()
+  })
+})
+
 describe('search and reloads', () => {
   it('opens the field first, searches with text, and the close icon reloads without it', async () => {
     serve()
@@ -370,6 +411,13 @@ describe('replies of an odd shape', () => {
     await page.show()
     expect(posts()).toEqual([{ method: 'POST', url: '/api/my/set-salesman-store', data: { storeId: '1002' }, servesUrl: 'CN' }])
     expect(getStorage('userInfo')).toEqual({ ...PROFILE, salesmanStoreId: '1002' })
+  })
+
+  it('a link whose name is a record or a list shows it as nothing', async () => {
+    serve({ links: [{ ...LINKS[0], name: { zh: '上海' } }, { ...LINKS[1], name: ['义乌'] }] as unknown as typeof LINKS })
+    const page = await open('CN')
+    expect(page.wrapper.findAll('[data-test="store-row"] .store-row__name').map((n) => n.text())).toEqual(['', ''])
+    expect(page.wrapper.text()).not.toMatch(JUNK)
   })
 
   it('a services list of entries that are no record and an empty address keeps the region', async () => {

@@ -2,16 +2,17 @@
 // with it, for a store of another region, the server), removing a link and the way to ask for one.
 import { ref, watch } from 'vue'
 import { usePagedList } from '@/composables/usePagedList'
+import { useSubmitting } from '@/composables/useSubmitting'
 import { t } from '@/locale'
 import { NO_SERVER_TEXT, switchServerText } from '@/locale/fixedTexts'
 import { PAGES } from '@/pages'
 import { restartApp } from '@/runtime/device'
-import { navigateBack, openPage } from '@/runtime/navigation'
-import { onLoad } from '@/runtime/page'
-import { getStorage, removeStorage, setStorage } from '@/runtime/storage'
+import { onLoad, usePage } from '@/runtime/page'
+import { getStorage, setStorage } from '@/runtime/storage'
 import { showToast } from '@/runtime/ui'
 import { useStore } from '@/store'
 import { StorageKeys } from '@/store/keys'
+import { cartStore } from '@/units/cartStore'
 import { requestConfig } from '@/units/requestConfig'
 import { textOf } from '@/units/reply'
 import { servicesMap } from '@/units/session'
@@ -25,6 +26,7 @@ export function sameStore(a: unknown, b: unknown): boolean {
 
 export function useChangeStore() {
   const store = useStore()
+  const page = usePage()
 
   // Only the first page of 20 links is ever shown; every load replaces the list.
   const links = usePagedList<StoreLink, { sw: string; page: number; limit: number }>({
@@ -41,7 +43,7 @@ export function useChangeStore() {
   const serverList = ref<Record<string, string>>({})
   const changeServeShow = ref(false)
   const changeServeText = ref('')
-  let changing = false
+  const submitting = useSubmitting()
 
   function profile(): UserInfo {
     return store.userinfo as UserInfo
@@ -91,7 +93,7 @@ export function useChangeStore() {
       return
     }
     if (sameStore(chosen.storeId, profile().salesmanStoreId) || (!chosen.storeId && !profile().salesmanStoreId)) {
-      navigateBack()
+      page.navigateBack()
       return
     }
     modalShow.value = true
@@ -102,31 +104,32 @@ export function useChangeStore() {
     return serverList.value[region] ?? ''
   }
 
-  async function change(regionChange: boolean): Promise<void> {
-    if (changing) return
-    const chosen = chooseStoreData.value
-    const region = chosen.server || urlName
+  /** The new region's server address (none within the region); rejects when the change did not go through. */
+  async function sendChange(chosen: StoreLink, regionChange: boolean): Promise<string> {
     let address = ''
     if (regionChange) {
       // Without the new region's address the app could not reach that server after the restart.
       address = await serverAddress(String(chosen.server))
       if (!address) {
         showToast({ title: NO_SERVER_TEXT, icon: 'none' })
-        return
+        throw null
       }
     }
-    changing = true
+    await requestConfig.post('/api/my/set-salesman-store', { storeId: chosen.storeId }, true, chosen.server || urlName)
+    return address
+  }
+
+  async function change(regionChange: boolean): Promise<void> {
+    const chosen = chooseStoreData.value
+    let address: string
     try {
-      await requestConfig.post('/api/my/set-salesman-store', { storeId: chosen.storeId }, true, region)
+      address = await submitting.send(() => sendChange(chosen, regionChange))
     } catch {
-      changing = false
       return
     }
-    changing = false
     showToast({ title: t('resetSuccess'), icon: 'success' })
-    // A cart that cannot be emptied must not be left holding another store's goods.
-    if (!setStorage(StorageKeys.carts, {})) removeStorage(StorageKeys.carts)
-    store.UPDATE_CARTS()
+    // Another store's goods may not stay in the cart, nor come back with a write still waiting.
+    cartStore.clear()
     const userinfo = profile()
     userinfo.salesmanStoreId = chosen.storeId
     setStorage(StorageKeys.userInfo, userinfo)
@@ -137,7 +140,7 @@ export function useChangeStore() {
       setStorage(StorageKeys.urlName, chosen.server)
       restartApp()
     }
-    navigateBack()
+    page.navigateBack()
   }
 
   function confirmClearCart(): void {
@@ -165,7 +168,7 @@ export function useChangeStore() {
   }
 
   function addStore(): void {
-    openPage(PAGES.user_addStore, {})
+    page.openPage(PAGES.user_addStore, {})
   }
 
   return {

@@ -34,7 +34,7 @@ function serveProfile(): void {
   })
 }
 
-const { showInputDialog, showToast } = ui
+const { showInputDialog } = ui
 const { chooseImage } = device
 
 interface Sent {
@@ -184,16 +184,34 @@ describe('avatar upload', () => {
     expect(paths()).toEqual(['GET /api/my/profile', 'POST /api/user/update/my/main'])
   })
 
-  it.each<[string, (() => Response) | 'no reply']>([
-    ['no reply', 'no reply'],
-    ['a reply that is not JSON', () => new Response('<html>502</html>', { status: 200 })],
-    ['a reply without data', json({ error: null })],
+  it('shows the loading indicator while the picture is on its way', async () => {
+    const page = await mountPage(UserChangeinfo)
+    vi.mocked(chooseImage).mockResolvedValueOnce([picture()])
+    let answer: (r: Response) => void = () => {}
+    setFetch(() => new Promise((resolve) => (answer = resolve)))
+    await page.wrapper.find('[data-test="avatar"]').trigger('click')
+    await flushPromises()
+    expect(ui.showLoading).toHaveBeenCalledTimes(1)
+    expect(ui.hideLoading).not.toHaveBeenCalled()
+    answer(json({ data: { id: 5, thumbnail: '/up/5.png' } })())
+    await flushPromises()
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+    expect(shown(page.wrapper)).toBe('/srv/5.png')
+  })
+
+  const BROKEN = { title: '破app,又坏了!', icon: 'error' }
+  it.each<[string, (() => Response) | 'no reply', object]>([
+    ['no reply', 'no reply', BROKEN],
+    ['a reply that is not JSON', () => new Response('<html>502</html>', { status: 200 }), BROKEN],
+    ['a reply without data', json({ error: null }), BROKEN],
     [
       'a refusal in the envelope',
       json({ data: { id: 9, thumbnail: '/x.png' }, error: { code: 4101, message: 'too large' } }),
+      { title: 'too large', icon: 'none' },
     ],
-    ['an HTTP error status', json({ data: { id: 9, thumbnail: '/x.png' } }, 500)],
-  ])('%s changes nothing and shows nothing', async (_label, reply) => {
+    ['a refusal without a readable message', json({ error: { code: 4101, message: { zh: 'x' } } }), BROKEN],
+    ['an HTTP error status', json({ data: { id: 9, thumbnail: '/x.png' } }, 500), BROKEN],
+  ])('%s changes nothing and says so in one toast', async (_label, reply, toast) => {
     const page = await mountPage(UserChangeinfo)
     vi.mocked(chooseImage).mockResolvedValueOnce([picture()])
     uploadReplies(reply)
@@ -202,7 +220,8 @@ describe('avatar upload', () => {
     expect(sent).toHaveLength(1)
     expect(shown(page.wrapper)).toBe('/static/icon/placeholder_pro.png')
     expect(api.calls).toHaveLength(1)
-    expect(showToast).not.toHaveBeenCalled()
+    expect(ui.toasts()).toEqual([toast])
+    expect([ui.showLoading.mock.calls.length, ui.hideLoading.mock.calls.length]).toEqual([1, 1])
   })
 
   it('a cancelled pick uploads nothing', async () => {
@@ -224,6 +243,7 @@ describe('profile replies of an odd shape', () => {
     ['a text', 'Sam'],
     ['nulls', { nickname: null, avatar: null }],
     ['an avatar that is a text', { avatar: '/a.png' }],
+    ['a nickname and an avatar that are a record and a list', { nickname: { zh: 'Sam' }, avatar: ['/a.png'] }],
   ])('a load with %s shows the placeholders, and a new avatar can still be set', async (_label, reply) => {
     server.profileReplies = [reply]
     const page = await mountPage(UserChangeinfo)
@@ -237,6 +257,14 @@ describe('profile replies of an odd shape', () => {
     await page.wrapper.find('[data-test="avatar"]').trigger('click')
     await flushPromises()
     expect(shown(page.wrapper)).toBe('/up/5.png')
+  })
+
+  it('a nickname that is no text opens the dialog empty', async () => {
+    server.profileReplies = [{ nickname: ['Sam'] }]
+    const page = await mountPage(UserChangeinfo)
+    vi.mocked(showInputDialog).mockResolvedValueOnce({ confirm: false, value: '' })
+    await page.wrapper.find('[data-test="nickname"]').trigger('click')
+    expect(vi.mocked(showInputDialog).mock.calls[0][0]).toMatchObject({ value: '' })
   })
 
   it.each([

@@ -82,7 +82,8 @@ describe('services list', () => {
 })
 
 async function openLogin() {
-  const mounted = await mountPage(UserLogin, { path: 'pages/user_login/user_login' })
+  // In the document, so that its button submits its form.
+  const mounted = await mountPage(UserLogin, { path: 'pages/user_login/user_login', attachTo: document.body })
   await flushPromises()
   const { wrapper } = mounted
   const type = async (name: string, value: string) => wrapper.get(`input[name="${name}"]`).setValue(value)
@@ -249,6 +250,26 @@ describe('sign-in page', () => {
     expect(getStorage('userInfo')).toBe('')
     expect(moves()).toEqual([])
     expect(ui.toasts()).toEqual([{ title: '破app,又坏了!', icon: 'error' }])
+  })
+
+  it('a token that storage refuses ends the sign-in with the storage toast, on the sign-in page', async () => {
+    api.handlers.set(LOGIN_CALL, () => ({ accessToken: 'tok-1', nickname: 'Ann' }))
+    const { signInWith, pinia } = await openLogin()
+    const write = localStorage.setItem.bind(localStorage)
+    const spy = vi.spyOn(localStorage, 'setItem').mockImplementation((key, value) => {
+      if (key === 'token') throw new DOMException('full', 'QuotaExceededError')
+      write(key, value)
+    })
+    try {
+      await signInWith('13800000000', 'pw')
+    } finally {
+      spy.mockRestore()
+    }
+    expect(ui.toasts()).toEqual([{ title: '存储空间不足，保存失败', icon: 'none' }])
+    expect(moves()).toEqual([])
+    expect(getStorage('token')).toBe('')
+    expect(useStore(pinia).token).toBe('')
+    expect(getStorage('userInfo')).toBe('')
   })
 
   it('opens registration without a parameter and reset with what was typed', async () => {

@@ -1,16 +1,18 @@
 // Sign-in and the choice of the regional server. The page is where the app starts whenever no
 // sign-in token is stored; a successful sign-in stores the token, the profile and the region.
 import { reactive, ref } from 'vue'
+import { useSubmitting } from '@/composables/useSubmitting'
 import { currentLanguageCode, storedLanguage, t } from '@/locale'
 import { PAGES } from '@/pages'
 import { zhCNRecord } from '@/locale/languageList'
 import { getSystemInfo } from '@/runtime/device'
-import { openPage, switchTab } from '@/runtime/navigation'
-import { onLoad } from '@/runtime/page'
+import { switchTab } from '@/runtime/navigation'
+import { onLoad, usePage } from '@/runtime/page'
 import { setStorage } from '@/runtime/storage'
 import { showToast } from '@/runtime/ui'
 import { useStore } from '@/store'
 import { StorageKeys } from '@/store/keys'
+import { BROKEN_TEXT } from '@/units/reply'
 import { requestConfig } from '@/units/requestConfig'
 import { servicesMap } from '@/units/session'
 import type { LanguageRecord, PhoneAreaRecord, UserInfo } from '@/types'
@@ -70,6 +72,8 @@ export function rowOfUrl(rows: ServesRow[], url: unknown): ServesRow | undefined
 
 export function useLogin() {
   const store = useStore()
+  const page = usePage()
+  const submitting = useSubmitting()
 
   const servesArr = reactive(createServesArr())
   const defaultServes = ref<ServesRow>({ name: 'CN', lang: 'chainArea', url: '', title: t('chainArea') })
@@ -149,18 +153,19 @@ export function useLogin() {
     }
     let reply: UserInfo | null
     try {
-      reply = await requestConfig.post<UserInfo | null>('/api/user/login/password', { ...user })
+      reply = await submitting.send(() => requestConfig.post<UserInfo | null>('/api/user/login/password', { ...user }))
     } catch {
       return
     }
     const token = reply && typeof reply === 'object' ? reply.accessToken : undefined
     if (!reply || typeof token !== 'string' || !token) {
       // A reply without a token cannot sign anyone in; staying here beats a home tab that is signed out.
-      // The request client's own text for a failure it cannot name (see src/locale/fixedTexts.ts).
-      showToast({ title: '破app,又坏了!', icon: 'error' })
+      showToast({ title: BROKEN_TEXT, icon: 'error' })
       return
     }
-    setStorage(StorageKeys.token, token)
+    // Without a stored token the app is signed out at its next step: storage has told the user, and
+    // the sign-in stays here rather than opening a home tab that cannot load.
+    if (!setStorage(StorageKeys.token, token)) return
     store.SET_TOKEN(token)
     setStorage(StorageKeys.userInfo, reply)
     store.SET_USERINFO(reply)
@@ -170,11 +175,11 @@ export function useLogin() {
   }
 
   function toRegister(): void {
-    openPage(PAGES.user_register)
+    page.openPage(PAGES.user_register)
   }
 
   function toForget(): void {
-    openPage(PAGES.user_forget, { phone: user.phone, email: user.email, loginType: loginType.value })
+    page.openPage(PAGES.user_forget, { phone: user.phone, email: user.email, loginType: loginType.value })
   }
 
   // One reactive record, so the view reads every field and method through it.

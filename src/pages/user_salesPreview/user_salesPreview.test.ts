@@ -233,6 +233,9 @@ describe('sales overview: malformed replies', () => {
     expect(page.wrapper.text()).not.toMatch(JUNK)
     for (const img of page.wrapper.findAll('img')) expect(img.attributes('src')).not.toMatch(JUNK)
     for (const row of page.wrapper.findAll('[data-test="store-row"]')) await row.trigger('click')
-    for (const [, data] of vi.mocked(nav.openPage).mock.calls) expect(JSON.stringify(data)).not.toMatch(JUNK)
+    // The parameter is a record by design; each of its values must be a clean id or text.
+    for (const [, data] of vi.mocked(nav.openPage).mock.calls)
+      for (const value of Object.values(data as Record<string, unknown>))
+        expect(JSON.stringify(value) ?? '').not.toMatch(JUNK)
   })
 })

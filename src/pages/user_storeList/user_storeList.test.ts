@@ -162,6 +162,16 @@ describe('the linked-store list: replies of an odd shape', () => {
   })
 
   it.each([
+    ['a record', { zh: 'Shanghai' }],
+    ['a list', ['Shanghai']],
+  ])('a store name that is %s shows as nothing', async (_label, name) => {
+    api.handlers.set('GET /api/salesman/stores', () => ({ list: [{ storeId: 1003, name, code: 'K8' }] }))
+    const page = await mountPage(StoreList, { optionData: {} })
+    expect(cards(page)[0].get('.card__name').text()).toBe('')
+    expect(page.wrapper.text()).not.toMatch(JUNK)
+  })
+
+  it.each([
     ['no payload', null, null],
     ['a text', 'K8', 'Q1'],
     ['codes that are no text', { code: { v: 'K8' } }, { code: ['Q1'] }],

@@ -1,8 +1,10 @@
 // The linked stores of the current region with their invitation codes: generate, copy, and preview
 // the store's QR picture.
+import { toRaw } from 'vue'
 import { usePagedList } from '@/composables/usePagedList'
-import { previewImage, setClipboardData } from '@/runtime/device'
-import { onLoad } from '@/runtime/page'
+import { useSubmitting } from '@/composables/useSubmitting'
+import { setClipboardData } from '@/runtime/device'
+import { onLoad, usePage } from '@/runtime/page'
 import { getStorage } from '@/runtime/storage'
 import { showToast } from '@/runtime/ui'
 import { t } from '@/locale'
@@ -23,6 +25,9 @@ export function storeQrPictureUrl(baseUrl: string, qrCode: unknown): string {
 }
 
 export function useStoreList() {
+  const page = usePage()
+  // Each row's generate button: one pair of requests at a time.
+  const generating = useSubmitting()
   // Only the first page of 20 is ever shown.
   const stores = usePagedList<LinkedStore, { sw: string; status: number; page: number; limit: number }>({
     query: { sw: '', status: 1, page: 1, limit: 20 },
@@ -36,18 +41,27 @@ export function useStoreList() {
 
   function generate(row: LinkedStore): void {
     // Both are asked for at once; each reply is applied as it arrives.
-    requestConfig
-      .post<{ code?: string }>('/api/salesman/invitation/code', { storeId: row.storeId })
-      .then((res) => {
-        row.code = res?.code
-      })
-      .catch(() => {})
-    requestConfig
-      .post<{ code?: string }>('/api/salesman/invitation/qrcode', { storeId: row.storeId })
-      .then((res) => {
-        row.qrCode = res?.code
-      })
-      .catch(() => {})
+    const ask = (): Promise<unknown> =>
+      Promise.all([
+        requestConfig
+          .post<{ code?: string }>('/api/salesman/invitation/code', { storeId: row.storeId })
+          .then((res) => {
+            row.code = res?.code
+          })
+          .catch(() => {}),
+        requestConfig
+          .post<{ code?: string }>('/api/salesman/invitation/qrcode', { storeId: row.storeId })
+          .then((res) => {
+            row.qrCode = res?.code
+          })
+          .catch(() => {}),
+      ])
+    generating.send(ask, toRaw(row)).catch(() => {})
+  }
+
+  /** The store's name; one that is no text or number shows as nothing. */
+  function nameOf(row: LinkedStore): string {
+    return textOf(row.name)
   }
 
   /** The invitation code to show and copy; a code that is no text counts as none made yet. */
@@ -62,7 +76,7 @@ export function useStoreList() {
   function previewQr(row: LinkedStore): void {
     const stored = getStorage(StorageKeys.url)
     const base = typeof stored === 'string' ? stored : ''
-    previewImage([storeQrPictureUrl(base, row.qrCode)], 0).catch(() => {})
+    page.previewImage([storeQrPictureUrl(base, row.qrCode)], 0).catch(() => {})
   }
 
   function rowKey(row: LinkedStore, index: number): string {
@@ -73,5 +87,5 @@ export function useStoreList() {
     return thumbnailOf(row.image, '/static/icon/codeImg.png')
   }
 
-  return { stores, productQuery, reload, generate, codeOf, copy, previewQr, rowKey, picture }
+  return { stores, productQuery, reload, generate, codeOf, nameOf, copy, previewQr, rowKey, picture }
 }
