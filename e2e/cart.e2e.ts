@@ -224,6 +224,7 @@ test('the cart road: step a row, change a variant in the popup, post with a buye
   const dialog = page.locator('.van-dialog')
   await expect(dialog).toContainText('提交成功')
   await expect(dialog.locator('.van-dialog__cancel')).toHaveCount(0)
+  await expectAccessible(page, 'the order dialog')
   const journal = await standIn.journal()
   const [batch] = bodies(journal, DETAILS)
   expect(bodies(journal, DETAILS)).toHaveLength(1)
