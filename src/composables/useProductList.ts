@@ -10,15 +10,14 @@ import { onLoad, usePage } from '@/runtime/page'
 import { getStorage } from '@/runtime/storage'
 import { useStore } from '@/store'
 import { StorageKeys } from '@/store/keys'
-import { usePagedList } from '@/composables/usePagedList'
+import { useProducts } from '@/composables/useProducts'
 import { cartPieces, cartStore, useCartFlush } from '@/units/cartStore'
 import { numeric } from '@/units/packages'
-import { arrivedItems, recountItems } from '@/units/productItems'
+import { recountItems } from '@/units/productItems'
 import { localizedTexts } from '@/units/productTitle'
-import { isRecord, listRows, textOf, thumbnailOf } from '@/units/reply'
-import { requestConfig } from '@/units/requestConfig'
+import { isRecord, textOf, thumbnailOf } from '@/units/reply'
 import { isCartRefusal, type CartCaller } from '@/units/storageCart'
-import type { Carts, PagedList, ProductListItem, StoreInfo } from '@/types'
+import type { Carts, ProductListItem, StoreInfo } from '@/types'
 
 /** `currency` of the products reply: its name follows the prices; the plain list fixes them to `decimals`. */
 export interface ListCurrency {
@@ -103,18 +102,11 @@ export const FILTERS = [
   { type: 'sort', picture: '/static/icon/paixu.png', text: 'sort' },
 ] as const
 
-export const PRODUCTS_URL = '/api/salesman/products'
-
 function initialQuery(): ProductListQuery {
   return { categoryId: '', sw: '', type: '', limit: 20, page: 1, orderBy: 'categorySort', order: 'desc' }
 }
 
-/** The chosen buyer's `userId`; none while no buyer is chosen ("" and {} included). */
-export function buyerUserId(customerInfo: unknown): unknown {
-  if (!isRecord(customerInfo)) return undefined
-  const id = customerInfo.userId
-  return id === null || id === '' ? undefined : id
-}
+export { buyerUserId } from '@/composables/useProducts'
 
 /** Digits after the point for the currency: its `decimals`, 0 when absent or unreadable. */
 export function currencyDecimals(currency: ListCurrency): number {
@@ -122,12 +114,7 @@ export function currencyDecimals(currency: ListCurrency): number {
   return Math.min(Math.max(decimals, 0), 20)
 }
 
-/** A price fixed to some decimals; nothing when the price is missing or unreadable. */
-export function fixedPrice(value: unknown, decimals: number): string {
-  if (textOf(value) === '') return ''
-  const price = Number(value)
-  return Number.isFinite(price) ? price.toFixed(decimals) : ''
-}
+export { fixedPrice } from '@/units/catalogueRows'
 
 /** A price followed by " " and the currency name. */
 export function withCurrency(price: string, currency: ListCurrency): string {
@@ -167,25 +154,7 @@ export function useProductList(differences: ProductListDifferences) {
     carts: {} as Carts,
   })
 
-  const paged = usePagedList<ProductListItem, ProductListQuery>({
-    query: initialQuery(),
-    fetch: (query) =>
-      requestConfig
-        .get<PagedList<ProductListItem>>(PRODUCTS_URL, { ...query, bueryUserId: buyerUserId(store.customerInfo) })
-        .then((reply) => {
-          // Completed from the cart as it stands when the reply arrives.
-          arrivedItems(listRows<ProductListItem>(reply), caller.carts)
-          return reply
-        }),
-    onPage: (reply) => {
-      const { packageType, currency } = reply as PagedList<ProductListItem> & {
-        packageType?: unknown
-        currency?: unknown
-      }
-      caller.packageType = packageType
-      caller.currency = isRecord(currency) ? currency : {}
-    },
-  })
+  const paged = useProducts(initialQuery(), caller)
 
   const { query: productListQuery, list: productList, totalPage: productTotalPage, reload } = paged
 

@@ -21,6 +21,9 @@ export const GO_BACK = '返回'
 /** Under a failure on a page that pulls to refresh. */
 export const PULL_TO_RETRY = '下拉页面也可重新加载'
 
+// Catalogue list layouts: the header of the panel with every sub-category.
+export const ALL_SUB_CATEGORIES = '全部小类'
+
 // Registration.
 export const REGISTER_BY_EMAIL = '切换邮箱注册'
 export const REGISTER_BY_PHONE = '切换手机注册'
