@@ -129,12 +129,7 @@ async function buyer(standIn: StandIn, userId = 5001): Promise<Record<string, un
 /** From the home tab to the cart, by the catalogue's cart icon. */
 async function openCart(page: Page): Promise<void> {
   await page.locator(`${HOME} [data-test="productCenter"]`).click()
-  const catalogue = page.locator(CATALOGUE)
-  const cartIcon = catalogue.locator('[aria-label="cart"]').first()
-  await expect(cartIcon.or(catalogue.locator('.not-built__path'))).toBeVisible()
-  // The cart is reached through the catalogue; where its page is not in the build yet, there is no road.
-  test.skip(!(await cartIcon.isVisible()), 'the catalogue page is not built in this checkout')
-  await cartIcon.click()
+  await page.locator(CATALOGUE).locator('[aria-label="cart"]').first().click()
   await expect(page.locator(CART)).toBeVisible()
 }
 
