@@ -91,3 +91,7 @@ export const ORDER_PIECES = '件'
 // Product details.
 /** The title of a product whose three titles are all empty, on the variant detail page. */
 export const UNNAMED_PRODUCT = '未设置产品名'
+
+// Order posting.
+/** The buyer row while no buyer is chosen. */
+export const CHOOSE_BUYER = '请选择客户'
