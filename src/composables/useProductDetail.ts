@@ -39,6 +39,7 @@ import { firstTitle, localizedTexts } from '@/units/productTitle'
 import { isRecord, textOf } from '@/units/reply'
 import { requestConfig } from '@/units/requestConfig'
 import type { Carts, DetailCurrency, PackageType, ProductInfo, SkuEntries, StoreInfo } from '@/types'
+import { currencyDecimals, fixedPrice, plainProduct } from '@/units/prices'
 
 export const PRODUCT_URL = '/api/salesman/product'
 export const PLACEHOLDER = '/static/icon/placeholder_pro.png'
@@ -68,23 +69,6 @@ export interface DetailTwin {
   arrived?: (record: ProductInfo) => void
   /** The line was read from the cart again. */
   read?: (line: DetailLine) => void
-}
-
-/** Digits after the point for the currency: its `decimals`, 0 when absent or unreadable. */
-export function currencyDecimals(currency: DetailCurrency): number {
-  return Math.min(Math.max(Math.trunc(numeric(currency.decimals)), 0), 20)
-}
-
-/** A price fixed to some decimals; nothing when the price is missing or unreadable. */
-export function fixedPrice(value: unknown, decimals: number): string {
-  if (textOf(value) === '') return ''
-  const price = Number(value)
-  return Number.isFinite(price) ? price.toFixed(decimals) : ''
-}
-
-/** A product of two plain numbers, without the binary noise of floating point (59.9 × 3 is 179.7). */
-export function plainProduct(a: number, b: number): number {
-  return Number((a * b).toPrecision(12))
 }
 
 /** A list of the reply: absent is empty; anything else but a list makes the reply unreadable. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buyerUserId, currencyDecimals, fixedPrice, packingLabel } from './useProductList'
+import { buyerUserId, packingLabel } from './useProductList'
 
 describe('product list helpers', () => {
   it.each<[unknown, unknown]>([
@@ -11,21 +11,6 @@ describe('product list helpers', () => {
     [null, undefined],
   ])('the buyer of %j is sent as %j', (customerInfo, id) => {
     expect(buyerUserId(customerInfo)).toBe(id)
-  })
-
-  it.each<[unknown, unknown, string]>([
-    [8, 2, '8.00'],
-    ['8.5', 1, '8.5'],
-    [8.4, undefined, '8'],
-    [8, 'two', '8'],
-    // Out of the range toFixed takes: clamped instead of throwing.
-    [8, 200, '8.00000000000000000000'],
-    [8, -3, '8'],
-    [null, 2, ''],
-    ['cheap', 2, ''],
-    ['', 2, ''],
-  ])('%j fixed to the decimals %j is %j', (price, decimals, shown) => {
-    expect(fixedPrice(price, currencyDecimals({ decimals }))).toBe(shown)
   })
 
   it('the packing label keeps every place, empty where a size is missing', () => {

@@ -106,13 +106,6 @@ function initialQuery(): ProductListQuery {
 
 export { buyerUserId } from '@/composables/useProducts'
 
-/** Digits after the point for the currency: its `decimals`, 0 when absent or unreadable. */
-export function currencyDecimals(currency: ListCurrency): number {
-  const decimals = Math.trunc(numeric(currency.decimals))
-  return Math.min(Math.max(decimals, 0), 20)
-}
-
-export { fixedPrice } from '@/units/catalogueRows'
 
 /** A price followed by " " and the currency name. */
 export function withCurrency(price: string, currency: ListCurrency): string {

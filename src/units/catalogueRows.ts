@@ -1,7 +1,8 @@
 // What a product row of the catalogue's list layouts shows besides its title: the packing label,
 // the package factor after the stock, and the prices fixed to the currency's decimals. `view1` is
 // the plain layout, `view3` the tiered one; they part only in the factor and the price range.
-import { numeric, packageTypeOf, packingField, priceSet, sizeAsHad, switchOn } from './packages'
+import { packageTypeOf, packingField, priceSet, sizeAsHad, switchOn } from './packages'
+import { currencyDecimals, fixedPrice } from './prices'
 import { isRecord, textOf } from './reply'
 import type { PackageType, ProductListItem } from '@/types'
 
@@ -73,22 +74,9 @@ export function packageFactor(
   return ` [*${size ?? ''}]`
 }
 
-/** The currency's decimals as places to fix prices to; none when absent or unreadable. */
-export function decimalsOf(currency: Currency): number {
-  const places = numeric(isRecord(currency) ? currency.decimals : undefined)
-  return Number.isInteger(places) && places >= 0 && places <= 20 ? places : 0
-}
-
-/** A price fixed to the places; "" for a price that cannot be read, so nothing false shows. */
-export function fixedPrice(value: unknown, places: number): string {
-  const readable = typeof value === 'number' || (typeof value === 'string' && value.trim() !== '')
-  const number = Number(value)
-  return readable && Number.isFinite(number) ? number.toFixed(places) : ''
-}
-
 /** A price with its currency's name after a blank: "59.90 CNY". */
 export function priceWithCurrency(value: unknown, currency: Currency): string {
-  const price = fixedPrice(value, decimalsOf(currency))
+  const price = fixedPrice(value, currencyDecimals(currency))
   const name = textOf(isRecord(currency) ? currency.name : undefined)
   return price && name ? `${price} ${name}` : price
 }
@@ -98,7 +86,7 @@ export function priceWithCurrency(value: unknown, currency: Currency): string {
  * sells boxes, else `price3` with big bags, else `price2` with bags, else `price1`.
  */
 export function showPrice(item: ProductListItem, storeInfo: Store, currency: Currency): string {
-  const places = decimalsOf(currency)
+  const places = currencyDecimals(currency)
   if (priceSet(item.price4) && switchOn(storeInfo, 'WebshopEnableBox')) return fixedPrice(item.price4, places)
   if (priceSet(item.price3) && switchOn(storeInfo, 'WebshopEnableBigBag')) return fixedPrice(item.price3, places)
   if (priceSet(item.price2) && switchOn(storeInfo, 'WebshopEnableBag')) return fixedPrice(item.price2, places)
@@ -126,6 +114,6 @@ export function rowPrices(layout: ListLayout, item: ProductListItem, storeInfo: 
   }
   if (layout === 'view1') return { struck: null, shown: priceWithCurrency(item.soPrice, currency) }
   const name = textOf(isRecord(currency) ? currency.name : undefined)
-  const range = `${showPrice(item, storeInfo, currency)} ~ ${fixedPrice(item.price1, decimalsOf(currency))}`
+  const range = `${showPrice(item, storeInfo, currency)} ~ ${fixedPrice(item.price1, currencyDecimals(currency))}`
   return { struck: null, shown: name ? `${range} ${name}` : range }
 }
