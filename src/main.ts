@@ -12,10 +12,11 @@ import { requestConfig } from './units/requestConfig'
 
 async function start(): Promise<void> {
   registerPages(pageTable)
-  // The first page's code loads while the catalogue does, instead of after the mount.
-  const first = getStorage('token') ? ENTRY_PAGE : LOGIN_PAGE.replace(/^\//, '')
-  void pageDefinition(first)?.load().catch(() => {})
-  await setupLocale()
+  // The first page's code and styles are in before the mount, so the first render draws the page
+  // itself, styled, not an empty frame that fills a task later.
+  const token = getStorage('token')
+  const first = typeof token === 'string' && token ? ENTRY_PAGE : LOGIN_PAGE.replace(/^\//, '')
+  await Promise.all([pageDefinition(first)?.load().catch(() => {}), setupLocale()])
   const app = createApp(App)
   app.use(createPinia())
   app.config.globalProperties.$t = t
