@@ -12,8 +12,8 @@ import { requestConfig } from './units/requestConfig'
 
 async function start(): Promise<void> {
   registerPages(pageTable)
-  // The first page's code and styles are in before the mount, so the first render draws the page
-  // itself, styled, not an empty frame that fills a task later.
+  // The first page's code and styles (which index.html preloads beside the entry) are in before the
+  // mount, so the first render draws the page itself, styled, not an empty frame that fills a task later.
   const token = getStorage('token')
   const first = typeof token === 'string' && token ? ENTRY_PAGE : LOGIN_PAGE.replace(/^\//, '')
   await Promise.all([pageDefinition(first)?.load().catch(() => {}), setupLocale()])
