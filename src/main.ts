@@ -9,6 +9,7 @@ import { getStorage } from './runtime/storage'
 import { preloadCatalogues, setupLocale, t } from './locale'
 import { filters } from './filters'
 import { requestConfig } from './units/requestConfig'
+import { loadToasts } from './runtime/ui'
 
 async function start(): Promise<void> {
   registerPages(pageTable)
@@ -27,7 +28,10 @@ async function start(): Promise<void> {
   enableHistory()
   app.mount('#app')
   const idle = (globalThis as { requestIdleCallback?: (fn: () => void) => void }).requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 1500))
-  idle(() => preloadCatalogues())
+  idle(() => {
+    preloadCatalogues()
+    void loadToasts().catch(() => {})
+  })
 }
 
 void start()
