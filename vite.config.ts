@@ -29,6 +29,11 @@ interface FirstScreens {
 
 type Chunk = Rolldown.OutputChunk
 
+const firstScreenChunks = ['first-screen', 'sign-in', 'home']
+
+// V8's explicit compile hint (https://v8.dev/blog/explicit-compile-hints); other engines ignore it.
+const COMPILE_ALL = '//# allFunctionsCalledOnLoad'
+
 /**
  * Brings a launch's first screen in beside the entry instead of after it, in as few files as it can.
  * The code that only the sign-in page needs becomes one chunk, the code that only the home tab needs
@@ -104,6 +109,24 @@ function firstScreen(screens: FirstScreens): Plugin {
           roots[screen].push(id)
         }
       }
+    },
+    // V8 compiles every function of these files while it streams them, off the main thread, instead
+    // of each on its first call there: the start-up calls most of them at once. The hint must open the
+    // file, so it goes in after Vite has put its own lines at the top.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !(chunk.isEntry || firstScreenChunks.includes(chunk.name))) continue
+          chunk.code = `${COMPILE_ALL}\n${chunk.code}`
+          // Its source map, when the build writes one, moves down by that line.
+          const map = bundle[chunk.sourcemapFileName ?? `${chunk.fileName}.map`]
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const json = JSON.parse(map.source) as { mappings: string }
+            map.source = JSON.stringify({ ...json, mappings: `;${json.mappings}` })
+          }
+        }
+      },
     },
     transformIndexHtml: {
       order: 'post',
