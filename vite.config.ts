@@ -29,7 +29,8 @@ interface FirstScreens {
 
 type Chunk = Rolldown.OutputChunk
 
-const firstScreenChunks = ['first-screen', 'sign-in', 'home']
+// The chunks of the first screens, by what needs them.
+const CHUNK = { shared: 'first-screen', signedOut: 'sign-in', signedIn: 'home' }
 
 // V8's explicit compile hint (https://v8.dev/blog/explicit-compile-hints); other engines ignore it.
 const COMPILE_ALL = '//# allFunctionsCalledOnLoad'
@@ -66,8 +67,11 @@ function firstScreen(screens: FirstScreens): Plugin {
     const signedIn = reach(roots.signedIn, entry)
     const signedOut = reach(roots.signedOut, entry)
     const chunks = new Map<string, string>()
-    for (const id of signedOut) chunks.set(id, signedIn.has(id) ? 'first-screen' : 'sign-in')
-    for (const id of signedIn) if (!signedOut.has(id)) chunks.set(id, 'home')
+    for (const id of signedOut) chunks.set(id, signedIn.has(id) ? CHUNK.shared : CHUNK.signedOut)
+    for (const id of signedIn) if (!signedOut.has(id)) chunks.set(id, CHUNK.signedIn)
+    // A page stays the face of a chunk of its own (a line that re-exports it): imported lazily from
+    // inside a shared chunk it would need the bundler's namespace helper, one more file to fetch.
+    for (const id of [...roots.signedIn, ...roots.signedOut]) if (id.endsWith('.vue')) chunks.delete(id)
     return chunks
   }
 
@@ -117,7 +121,7 @@ function firstScreen(screens: FirstScreens): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !(chunk.isEntry || firstScreenChunks.includes(chunk.name))) continue
+          if (chunk.type !== 'chunk' || !(chunk.isEntry || Object.values(CHUNK).includes(chunk.name))) continue
           chunk.code = `${COMPILE_ALL}\n${chunk.code}`
           // Its source map, when the build writes one, moves down by that line.
           const map = bundle[chunk.sourcemapFileName ?? `${chunk.fileName}.map`]
