@@ -46,9 +46,11 @@ function findUp(from: string, sub: string): string | null {
 /** The harness copy: made from PERF_SOURCE once, with its floor built; never inside a git checkout. */
 function harness(): string {
   const dir = resolve(process.env.PERF_DIR ?? join(tmpdir(), 'kelvadi-perf'))
-  mkdirSync(dir, { recursive: true })
-  const checkout = findUp(realpathSync(dir), '.git')
+  let existing = dir
+  while (!existsSync(existing)) existing = dirname(existing)
+  const checkout = findUp(realpathSync(existing), '.git')
   if (checkout) fail(`PERF_DIR ${dir} is inside the checkout ${dirname(checkout)}: pick a folder outside it`)
+  mkdirSync(dir, { recursive: true })
   if (!existsSync(join(dir, 'measure'))) {
     const source = process.env.PERF_SOURCE ?? findUp(dirname(root), join('shared', 'perf'))
     if (!source || !existsSync(join(source, 'measure'))) fail('no perf harness found: set PERF_SOURCE')
