@@ -11,13 +11,15 @@ import { preloadCatalogues, setupLocale, t } from './locale'
 import { filters } from './filters'
 import { requestConfig } from './units/requestConfig'
 import { storageCart } from './units/storageCart'
+import { loadToasts } from './runtime/ui'
 
 async function start(): Promise<void> {
   registerPages(pageTable)
-  // The first page's code loads while the catalogue does, instead of after the mount.
-  const first = getStorage('token') ? ENTRY_PAGE : LOGIN_PAGE.replace(/^\//, '')
-  void pageDefinition(first)?.load().catch(() => {})
-  await setupLocale()
+  // The first page's code and styles (which index.html preloads beside the entry) are in before the
+  // mount, so the first render draws the page itself, styled, not an empty frame that fills a task later.
+  const token = getStorage('token')
+  const first = typeof token === 'string' && token ? ENTRY_PAGE : LOGIN_PAGE.replace(/^\//, '')
+  await Promise.all([pageDefinition(first)?.load().catch(() => {}), setupLocale()])
   const app = createApp(App)
   app.use(createPinia())
   app.config.globalProperties.$t = t
@@ -30,7 +32,10 @@ async function start(): Promise<void> {
   app.mount('#app')
   followOtherTabs()
   const idle = (globalThis as { requestIdleCallback?: (fn: () => void) => void }).requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 1500))
-  idle(() => preloadCatalogues())
+  idle(() => {
+    preloadCatalogues()
+    void loadToasts().catch(() => {})
+  })
 }
 
 void start()

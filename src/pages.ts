@@ -8,9 +8,15 @@ type PageModule = { default: Component }
 const built = import.meta.glob<PageModule>('./pages/*/*.vue')
 const notBuilt = (): Promise<PageModule> => import('./pages/NotBuilt.vue')
 
+/**
+ * The page's chunk loader. Once the code is in, later loads hand it over at once (a microtask, not a
+ * new import): start-up loads the first page before mounting, so its frame draws it in the same task.
+ */
 function loader(path: string): () => Promise<PageModule> {
   const name = path.split('/')[1]
-  return built[`./pages/${name}/${name}.vue`] ?? notBuilt
+  const load = built[`./pages/${name}/${name}.vue`] ?? notBuilt
+  let loaded: PageModule | null = null
+  return () => (loaded ? Promise.resolve(loaded) : load().then((mod) => (loaded = mod)))
 }
 
 function tab(name: string, text: string): Pick<PageDefinition, 'tab' | 'pullDownRefresh'> {
