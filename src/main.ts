@@ -10,7 +10,6 @@ import { followOtherTabs } from './units/session'
 import { preloadCatalogues, setupLocale, t } from './locale'
 import { filters } from './filters'
 import { requestConfig } from './units/requestConfig'
-import { storageCart } from './units/storageCart'
 import { loadToasts } from './runtime/ui'
 
 async function start(): Promise<void> {
@@ -27,7 +26,6 @@ async function start(): Promise<void> {
   app.config.globalProperties.amountFormatting = filters.amountFormatting
   app.config.globalProperties.parseTime = filters.parseTime
   app.config.globalProperties.$request = requestConfig
-  app.config.globalProperties.$storageCart = storageCart
   enableHistory()
   app.mount('#app')
   followOtherTabs()

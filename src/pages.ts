@@ -5,7 +5,10 @@ import type { PageDefinition } from '@/runtime/navigation'
 
 type PageModule = { default: Component }
 
-const built = import.meta.glob<PageModule>('./pages/*/*.vue')
+// A page's folder and view are named alike with an underscore (`user_login/user_login.vue`); the
+// components beside a view (`RegionPicker.vue`, `view1.vue`) have none and stay out of this map,
+// which the entry carries with each chunk's preload list.
+const built = import.meta.glob<PageModule>('./pages/*_*/*_*.vue')
 const notBuilt = (): Promise<PageModule> => import('./pages/NotBuilt.vue')
 
 /**
