@@ -3,12 +3,11 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import './styles.css'
-import { ENTRY_PAGE, LOGIN_PAGE, pageTable } from './pages'
+import { ENTRY_PAGE, LOGIN_PAGE, pageTable, preloadPageChunks } from './pages'
 import { enableHistory, pageDefinition, registerPages } from './runtime/navigation'
 import { getStorage } from './runtime/storage'
 import { followOtherTabs } from './units/session'
 import { preloadCatalogues, setupLocale, t } from './locale'
-import { filters } from './filters'
 import { requestConfig } from './units/requestConfig'
 import { loadToasts } from './runtime/ui'
 
@@ -22,9 +21,6 @@ async function start(): Promise<void> {
   const app = createApp(App)
   app.use(createPinia())
   app.config.globalProperties.$t = t
-  app.config.globalProperties.$filters = filters
-  app.config.globalProperties.amountFormatting = filters.amountFormatting
-  app.config.globalProperties.parseTime = filters.parseTime
   app.config.globalProperties.$request = requestConfig
   enableHistory()
   app.mount('#app')
@@ -32,6 +28,7 @@ async function start(): Promise<void> {
   const idle = (globalThis as { requestIdleCallback?: (fn: () => void) => void }).requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 1500))
   idle(() => {
     preloadCatalogues()
+    preloadPageChunks()
     void loadToasts().catch(() => {})
   })
 }
