@@ -25,10 +25,11 @@ async function start(): Promise<void> {
   enableHistory()
   app.mount('#app')
   followOtherTabs()
+  // The other pages' chunk map comes in once the first frame is drawn, ahead of the first tap.
+  requestAnimationFrame(() => setTimeout(preloadPageChunks))
   const idle = (globalThis as { requestIdleCallback?: (fn: () => void) => void }).requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 1500))
   idle(() => {
     preloadCatalogues()
-    preloadPageChunks()
     void loadToasts().catch(() => {})
   })
 }
