@@ -115,6 +115,10 @@ test('sales overview from the mine tab: totals, a search that leaves them, the c
 }) => {
   await signIn(page, standIn)
   await page.locator('.app-tabbar').getByText('我的').click()
+  // The mine tab's own totals are asked before the journal starts, however late its code came in.
+  await expect
+    .poll(async () => asked(await standIn.journal(), '/api/salesman/achievement/stores/stat'))
+    .toContainEqual({ timeType: 'today' })
   await standIn.clearJournal()
   await page.locator(`${MINE} [data-test="achievementChart"]`).click()
 

@@ -1,16 +1,30 @@
 // The page table: 29 pages in order, the entry page first; the three tab pages carry the tab bar's
 // fixed captions and pictures and are the only ones with pull-down refresh. Each page is its own chunk.
-import type { Component } from 'vue'
 import type { PageDefinition } from '@/runtime/navigation'
+import type { PageModule } from './pageChunks'
 
-type PageModule = { default: Component }
+// The two views a launch can draw first come with the entry's own imports (index.html preloads the one
+// it will show); the others through the map of every page's chunk.
+const firstViews: Record<string, () => Promise<PageModule>> = {
+  tab_index: () => import('./pages/tab_index/tab_index.vue'),
+  user_login: () => import('./pages/user_login/user_login.vue'),
+}
+const pageChunks = () => import('./pageChunks')
 
-const built = import.meta.glob<PageModule>('./pages/*/*.vue')
-const notBuilt = (): Promise<PageModule> => import('./pages/NotBuilt.vue')
+/** Fetches the map of the pages' chunks ahead of the first page opened after the first screen. */
+export function preloadPageChunks(): void {
+  void pageChunks().catch(() => {})
+}
 
+/**
+ * The page's chunk loader. Once the code is in, later loads hand it over at once (a microtask, not a
+ * new import): start-up loads the first page before mounting, so its frame draws it in the same task.
+ */
 function loader(path: string): () => Promise<PageModule> {
   const name = path.split('/')[1]
-  return built[`./pages/${name}/${name}.vue`] ?? notBuilt
+  const load = firstViews[name] ?? (() => pageChunks().then((chunks) => chunks.loadPage(name)))
+  let loaded: PageModule | null = null
+  return () => (loaded ? Promise.resolve(loaded) : load().then((mod) => (loaded = mod)))
 }
 
 function tab(name: string, text: string): Pick<PageDefinition, 'tab' | 'pullDownRefresh'> {

@@ -116,14 +116,15 @@ describe('names for screen readers', () => {
     ['a failure', 'alert', { title: '破app,又坏了!', icon: 'error' as const }],
   ])('%s: the toast is a named %s, no dialog', async (_l, role, options) => {
     showToast(options)
-    await flushPromises()
+    // The toast code comes in on the first toast.
+    await vi.waitFor(() => expect(document.querySelector('.app-toast')).not.toBeNull())
     const toast = [...document.querySelectorAll<HTMLElement>('.app-toast')].at(-1)!
     expect([toast.getAttribute('role'), toast.getAttribute('aria-label')]).toEqual([role, options.title])
   })
 
   it('the loading indicator is a status named by the loading text', async () => {
     showLoading()
-    await flushPromises()
+    await vi.waitFor(() => expect(document.querySelector('.app-loading')).not.toBeNull())
     const el = document.querySelector<HTMLElement>('.app-loading')!
     expect([el.getAttribute('role'), el.getAttribute('aria-label')]).toEqual(['status', '加载中'])
   })

@@ -3,8 +3,6 @@
 // to the page on top when it opened: the browser's back button closes it and keeps the page, and when
 // that page leaves the top (closed, covered, replaced, relaunched, another tab) the dialog closes and
 // settles as cancelled.
-import { allowMultipleToast, showToast as vantToast, showLoadingToast } from 'vant/es/toast'
-import 'vant/es/toast/style/index'
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
 import { reactive, toRaw } from 'vue'
 import { onTopChange, openAppPopup, type PopupTie } from './stackLink'
@@ -17,8 +15,33 @@ export interface ToastOptions {
   duration?: number
 }
 
-// The loading indicator must not swallow a failure toast shown while another request is open.
-allowMultipleToast(true)
+// Vant's toast code (with the popup, overlay and transition code under it) is not part of the first
+// screen: the start-up loads it once that screen is drawn, else the first toast does. Toasts asked
+// for before it is in show, in order, as soon as it is.
+type ToastApi = typeof import('vant/es/toast')
+let toastApi: ToastApi | null = null
+let toastLoad: Promise<ToastApi> | null = null
+
+export function loadToasts(): Promise<ToastApi> {
+  toastLoad ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style/index')]).then(
+    ([api]) => {
+      // The loading indicator must not swallow a failure toast shown while another request is open.
+      api.allowMultipleToast(true)
+      return (toastApi = api)
+    },
+    (error: unknown) => {
+      // A failed fetch (offline) is tried again by the next toast.
+      toastLoad = null
+      throw error
+    },
+  )
+  return toastLoad
+}
+
+function withToasts(show: (api: ToastApi) => void): void {
+  if (toastApi) show(toastApi)
+  else loadToasts().then(show, () => {})
+}
 
 let lastToast: ToastWrapperInstance | null = null
 
@@ -32,7 +55,6 @@ function toastRole(role: 'status' | 'alert', name: string): Record<string, strin
 
 export function showToast(options: ToastOptions | string): void {
   const { title, icon = 'default', duration = 2000 } = typeof options === 'string' ? { title: options } : options
-  lastToast?.close()
   const message = String(title ?? '')
   // Long messages wrap between words, never inside one.
   const common = {
@@ -43,12 +65,15 @@ export function showToast(options: ToastOptions | string): void {
     wordBreak: 'break-word' as const,
     ...toastRole(icon === 'error' ? 'alert' : 'status', message),
   }
-  if (icon === 'none') lastToast = vantToast({ ...common, type: 'text' })
-  else if (icon === 'error') lastToast = vantToast({ ...common, type: 'fail' })
-  else lastToast = vantToast({ ...common, type: 'success' })
+  const type = icon === 'none' ? 'text' : icon === 'error' ? 'fail' : 'success'
+  withToasts((api) => {
+    lastToast?.close()
+    lastToast = api.showToast({ ...common, type })
+  })
 }
 
 let loading: ToastWrapperInstance | null = null
+let loadingShown = false
 
 /**
  * Shows the one loading indicator of the app (a second call keeps one on screen). It blocks no tap:
@@ -56,18 +81,24 @@ let loading: ToastWrapperInstance | null = null
  * refuse a second submit themselves.
  */
 export function showLoading(title = ''): void {
-  if (loading) return
-  // Named by its text, else by the lists' loading text.
-  loading = showLoadingToast({
-    message: title,
-    duration: 0,
-    forbidClick: false,
-    className: 'app-loading',
-    ...toastRole('status', title || '加载中'),
+  if (loadingShown) return
+  loadingShown = true
+  withToasts((api) => {
+    // Hidden again before the toast code came in: nothing to show.
+    if (!loadingShown || loading) return
+    // Named by its text, else by the lists' loading text.
+    loading = api.showLoadingToast({
+      message: title,
+      duration: 0,
+      forbidClick: false,
+      className: 'app-loading',
+      ...toastRole('status', title || '加载中'),
+    })
   })
 }
 
 export function hideLoading(): void {
+  loadingShown = false
   loading?.close()
   loading = null
 }

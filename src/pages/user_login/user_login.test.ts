@@ -187,6 +187,8 @@ describe('sign-in page', () => {
     expect(wrapper.findAll('.area-choose__row--chosen').map((r) => r.text())).toEqual(['Deutschland+49'])
 
     await wrapper.get('.acc__flag').trigger('click')
+    await vi.dynamicImportSettled()
+    await flushPromises()
     const greek = wrapper.findAll('.lang-choose__item').find((i) => i.text() === 'Ελληνικά')!
     await greek.trigger('click')
     await vi.waitFor(() => expect(wrapper.get('.acc__flag img').attributes('src')).toBe('/static/lang_icon/el-gr.png'))
