@@ -22,7 +22,15 @@ const vantFunctionApi = {
   patterns: [
     {
       group: ['vant/es/toast', 'vant/es/dialog', 'vant/es/image-preview', 'vant/es/notify'],
-      importNames: ['showToast', 'showLoadingToast', 'closeToast', 'showDialog', 'showConfirmDialog', 'showImagePreview', 'showNotify'],
+      importNames: [
+        'showToast',
+        'showLoadingToast',
+        'closeToast',
+        'showDialog',
+        'showConfirmDialog',
+        'showImagePreview',
+        'showNotify',
+      ],
       message: 'Use src/runtime/ui.ts and src/runtime/device.ts.',
     },
   ],
@@ -41,7 +49,10 @@ export default defineConfig(
     languageOptions: { globals: { ...globals.browser, ...globals.node }, ecmaVersion: 2022, sourceType: 'module' },
     rules: {
       '@typescript-eslint/no-explicit-any': 'off',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' },
+      ],
       'vue/multi-word-component-names': 'off',
       'vue/no-v-html': 'error',
       'vue/require-default-prop': 'off',

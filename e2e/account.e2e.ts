@@ -25,7 +25,10 @@ async function openSignIn(page: Page): Promise<void> {
   await expect(page.locator(`${LOGIN} .acc-submit`)).toBeVisible()
 }
 
-test('a newcomer registers by e-mail with the code from the toast, goes back and signs in', async ({ page, standIn }) => {
+test('a newcomer registers by e-mail with the code from the toast, goes back and signs in', async ({
+  page,
+  standIn,
+}) => {
   const email = 'first.last@example.com'
   const password = 'newcomer42'
   await openSignIn(page)
@@ -78,7 +81,11 @@ test('a newcomer registers by e-mail with the code from the toast, goes back and
   expect(typeof (await readStorage(page, 'token'))).toBe('string')
   expect(await readStorage(page, 'urlName')).toBe('CN')
   expect(await readStorage(page, 'url')).toBe(`${standIn.url}/cn`)
-  expect(await readStorage(page, 'server')).toEqual({ CN: `${standIn.url}/cn`, EU: `${standIn.url}/eu`, US: `${standIn.url}/us` })
+  expect(await readStorage(page, 'server')).toEqual({
+    CN: `${standIn.url}/cn`,
+    EU: `${standIn.url}/eu`,
+    US: `${standIn.url}/us`,
+  })
 })
 
 test('a wrong password shows the server’s message and stays on the sign-in page', async ({ page }) => {
@@ -137,7 +144,11 @@ test('choosing English on the sign-in page switches its texts at once and is kep
   await expect(login.locator('input[name="phone"]')).toHaveAttribute('placeholder', 'Phone number')
   await expect(login.locator('.acc__flag img')).toHaveAttribute('src', '/static/lang_icon/en-US.png')
   await expectAccessible(page, 'the sign-in page in English')
-  expect(await readStorage(page, 'language')).toEqual({ command: 'en-US', imgUrl: '/static/lang_icon/en-US.png', name: 'English' })
+  expect(await readStorage(page, 'language')).toEqual({
+    command: 'en-US',
+    imgUrl: '/static/lang_icon/en-US.png',
+    name: 'English',
+  })
 
   // The next request speaks English; a failing input test speaks it too.
   await login.locator('.acc-submit').click()

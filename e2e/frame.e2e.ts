@@ -8,7 +8,10 @@ const PROFILE = '[data-page="pages/user_changeinfo/user_changeinfo"]'
 const LIST = '[data-page="pages/user_address/user_address"]'
 const FORM = '[data-page="pages/user_address_add/user_address_add"]'
 
-test("the browser's back button closes the nickname dialog, keeps the profile page and sends nothing", async ({ page, standIn }) => {
+test("the browser's back button closes the nickname dialog, keeps the profile page and sends nothing", async ({
+  page,
+  standIn,
+}) => {
   await signIn(page, standIn)
   await page.locator('.app-tabbar').getByText('我的').click()
   await page.locator(`${MINE} [data-test="profile"]`).click()
@@ -33,7 +36,10 @@ test("the browser's back button closes the nickname dialog, keeps the profile pa
   expect((await standIn.journal()).filter((c) => c.path === '/api/user/update/my/main')).toEqual([])
 })
 
-test("the browser's back button on the home tab's QR preview closes it and stays in the app", async ({ page, standIn }) => {
+test("the browser's back button on the home tab's QR preview closes it and stays in the app", async ({
+  page,
+  standIn,
+}) => {
   await page.goto('/web/')
   await signIn(page, standIn)
   const home = page.locator(HOME)
@@ -88,7 +94,9 @@ test('an address saved late, after the user went back, closes no page', async ({
     await form.locator(`[data-test="field-${field}"]`).locator('input, textarea').fill(value)
   }
   await standIn.fault({ server: 'cn', method: 'POST', path: '/api/salesman/address', delayMs: 1500 })
-  const saved = page.waitForResponse((r) => r.url().includes('/api/salesman/address') && r.request().method() === 'POST')
+  const saved = page.waitForResponse(
+    (r) => r.url().includes('/api/salesman/address') && r.request().method() === 'POST',
+  )
   await form.locator('[data-test="address-post"]').click()
   await form.locator('[aria-label="back"]').click()
   await expect(form).toHaveCount(0)
@@ -101,7 +109,10 @@ test('an address saved late, after the user went back, closes no page', async ({
   await expect(page.locator(MINE)).toBeHidden()
 })
 
-test('a double tap on the back arrow one page above a tab closes that page and stays in the app', async ({ page, standIn }) => {
+test('a double tap on the back arrow one page above a tab closes that page and stays in the app', async ({
+  page,
+  standIn,
+}) => {
   await page.goto('/web/')
   await signIn(page, standIn)
   await page.locator('.app-tabbar').getByText('我的').click()

@@ -10,7 +10,10 @@ test('a launch without a token opens the sign-in page and sends nothing before i
   expect(calls.filter((c) => !c.path.endsWith('/api/user/common/services'))).toEqual([])
 })
 
-test('a stored token opens the home tab, and the tab bar switches between the three tabs', async ({ page, standIn }) => {
+test('a stored token opens the home tab, and the tab bar switches between the three tabs', async ({
+  page,
+  standIn,
+}) => {
   await signIn(page, standIn)
   const tabbar = page.locator('.app-tabbar')
   await expect(page.locator('[data-page="pages/tab_index/tab_index"]')).toBeVisible()
@@ -32,7 +35,10 @@ test('a stored token opens the home tab, and the tab bar switches between the th
   await expect(page.locator('[data-page="pages/tab_order/tab_order"]')).toHaveCount(1)
 })
 
-test("the browser's back button closes the top page like the back icon, and leaves the app from a tab", async ({ page, standIn }) => {
+test("the browser's back button closes the top page like the back icon, and leaves the app from a tab", async ({
+  page,
+  standIn,
+}) => {
   await page.goto('/web/')
   await signIn(page, standIn)
   const mine = page.locator('[data-page="pages/tab_mine/tab_mine"]')

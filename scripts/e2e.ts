@@ -18,7 +18,8 @@ if (!browser) {
 // The suite builds into a folder of its own, so a run never replaces the dist/ that npm start serves.
 const outDir = 'reports/e2e-dist'
 const run = (cmd: string, args: string[]): number =>
-  spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: browser, STANDIN_DIST: outDir } }).status ?? 1
+  spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: browser, STANDIN_DIST: outDir } })
+    .status ?? 1
 
 if (run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir']) !== 0) process.exit(1)
 process.exit(run('npx', ['playwright', 'test', ...process.argv.slice(2)]))

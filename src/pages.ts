@@ -72,7 +72,6 @@ export const ENTRY_PAGE = pageTable[0].path
 export const LOGIN_PAGE = '/pages/user_login/user_login'
 export const tabPages = pageTable.filter((p) => p.tab)
 
-
 /** Each page's path as pages open it, by the page's name: `openPage(PAGES.user_address_add, {})`. */
 export const PAGES = {
   tab_index: '/pages/tab_index/tab_index',

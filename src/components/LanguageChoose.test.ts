@@ -20,7 +20,8 @@ function open(events: string[] = []) {
   })
 }
 
-const highlighted = (wrapper: ReturnType<typeof open>) => wrapper.findAll('.lang-choose__item--active').map((e) => e.text())
+const highlighted = (wrapper: ReturnType<typeof open>) =>
+  wrapper.findAll('.lang-choose__item--active').map((e) => e.text())
 
 describe('LanguageChoose', () => {
   beforeEach(() => {

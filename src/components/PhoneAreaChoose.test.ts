@@ -10,7 +10,28 @@ vi.mock('@/runtime/ui', () => import('@/testing/fakeUi'))
 enableAutoUnmount(afterEach)
 
 const values = (rows: readonly { value: string }[]) => rows.map((r) => r.value)
-const NANP = ['AG', 'AI', 'BB', 'BM', 'BS', 'CA', 'DM', 'DO', 'GD', 'JM', 'KN', 'KY', 'LC', 'MS', 'PR', 'TC', 'TT', 'US', 'VC', 'VG']
+const NANP = [
+  'AG',
+  'AI',
+  'BB',
+  'BM',
+  'BS',
+  'CA',
+  'DM',
+  'DO',
+  'GD',
+  'JM',
+  'KN',
+  'KY',
+  'LC',
+  'MS',
+  'PR',
+  'TC',
+  'TT',
+  'US',
+  'VC',
+  'VG',
+]
 
 describe('dialling-code table', () => {
   it('holds 122 regions in screen order, GB between UG and US, BA and RS last', () => {
@@ -35,7 +56,10 @@ describe('dialling-code table', () => {
     { searches: ['999'], kept: [] },
     { searches: ['852'], kept: ['HK'] },
   ])('searches $searches narrow the list to $kept', ({ searches, kept }) => {
-    const rows = searches.reduce<readonly (typeof phoneArea)[number][]>((list, sw) => searchPhoneArea(list, sw), phoneArea)
+    const rows = searches.reduce<readonly (typeof phoneArea)[number][]>(
+      (list, sw) => searchPhoneArea(list, sw),
+      phoneArea,
+    )
     expect(values(rows)).toEqual(kept)
   })
 

@@ -31,7 +31,8 @@ const POSTS = [
 
 /** Every request of the two pages answers with `reply` (a function: called with the body). */
 function answerPosts(reply: unknown): void {
-  for (const path of POSTS) api.handlers.set(`POST ${path}`, typeof reply === 'function' ? (reply as () => unknown) : () => reply)
+  for (const path of POSTS)
+    api.handlers.set(`POST ${path}`, typeof reply === 'function' ? (reply as () => unknown) : () => reply)
 }
 
 /** The requests sent, as [path, body]. */
@@ -150,7 +151,12 @@ describe('registration', () => {
     expect(s.wrapper.get('.acc-line__area').text()).toBe('+86')
     expect(s.wrapper.get('.acc__flag img').attributes('src')).toBe('/static/lang_icon/fr-FR.png')
     await s.steps([{}, { cellphone: '13800000000' }, { password: 'abc' }, { twoPwd: 'abd' }])
-    expect(texts()).toEqual(['pleaseInputPhone', 'pleaseSettingPassword', 'pleaseSettingPasswordAgain', 'twoPasswordDifferent'])
+    expect(texts()).toEqual([
+      'pleaseInputPhone',
+      'pleaseSettingPassword',
+      'pleaseSettingPasswordAgain',
+      'twoPasswordDifferent',
+    ])
     expect(ui.toasts().every((t) => t.icon === 'none')).toBe(true)
     expect(posts()).toEqual([])
     await s.type('twoPwd', 'abc')
@@ -158,10 +164,24 @@ describe('registration', () => {
     expect(posts()).toEqual([
       [
         '/api/user/register/cellphone',
-        { area: '+86', cellphone: '13800000000', email: '', code: '', password: 'abc', twoPwd: 'abc', language: 'fr-FR', ...device },
+        {
+          area: '+86',
+          cellphone: '13800000000',
+          email: '',
+          code: '',
+          password: 'abc',
+          twoPwd: 'abc',
+          language: 'fr-FR',
+          ...device,
+        },
       ],
     ])
-    expect(ui.showModal).toHaveBeenCalledWith({ title: 'tips', content: 'registerSuccess', showCancel: false, confirmText: 'toLogin' })
+    expect(ui.showModal).toHaveBeenCalledWith({
+      title: 'tips',
+      content: 'registerSuccess',
+      showCancel: false,
+      confirmText: 'toLogin',
+    })
     expect(nav.navigateBack).toHaveBeenCalledTimes(1)
   })
 
@@ -173,16 +193,19 @@ describe('registration', () => {
     await s.steps([{ email: 'first.last@example' }, { email: 'first.last@example.com' }, { code: '4321' }])
     expect(texts()).toEqual(['pleaseInputRightEmail', 'pleaseInputCode', 'pleaseSettingPassword'])
     await s.steps([{ password: 'p', twoPwd: 'p' }])
-    expect(posts()).toContainEqual(['/api/user/register/mailer', {
-      area: '+86',
-      cellphone: '139',
-      email: 'first.last@example.com',
-      code: '4321',
-      password: 'p',
-      twoPwd: 'p',
-      language: 'zh-CN',
-      ...device,
-    }])
+    expect(posts()).toContainEqual([
+      '/api/user/register/mailer',
+      {
+        area: '+86',
+        cellphone: '139',
+        email: 'first.last@example.com',
+        code: '4321',
+        password: 'p',
+        twoPwd: 'p',
+        language: 'zh-CN',
+        ...device,
+      },
+    ])
     // Back in phone mode the typed code still travels, untested.
     await s.switchMode()
     expect(s.wrapper.get('.acc-links .acc-link').text()).toBe('切换邮箱注册')
@@ -202,17 +225,20 @@ describe('registration', () => {
     expect(texts()).toEqual(['pleaseInputEmail'])
     await s.type('email', 'new@example.com')
     await s.send()
-    expect(posts()).toContainEqual(['/api/user/mailer/send', {
-      area: '49',
-      cellphone: '',
-      email: 'new@example.com',
-      code: '',
-      password: '',
-      twoPwd: '',
-      language: 'zh-CN',
-      ...device,
-      type: 'Register',
-    }])
+    expect(posts()).toContainEqual([
+      '/api/user/mailer/send',
+      {
+        area: '49',
+        cellphone: '',
+        email: 'new@example.com',
+        code: '',
+        password: '',
+        twoPwd: '',
+        language: 'zh-CN',
+        ...device,
+        type: 'Register',
+      },
+    ])
     // The chooser marks the chosen row when opened again.
     await s.switchMode()
     expect(s.wrapper.findAll('.area-choose__row--chosen').map((r) => r.text())).toEqual(['Deutschland+49'])
@@ -223,7 +249,9 @@ describe('registration', () => {
     await s.tap('.acc__flag')
     const greek = s.wrapper.findAll('.lang-choose__item').find((i) => i.text() === 'Ελληνικά')!
     await greek.trigger('click')
-    await vi.waitFor(() => expect(s.wrapper.get('.acc__flag img').attributes('src')).toBe('/static/lang_icon/el-gr.png'))
+    await vi.waitFor(() =>
+      expect(s.wrapper.get('.acc__flag img').attributes('src')).toBe('/static/lang_icon/el-gr.png'),
+    )
     locale.value = 'keys'
     await s.steps([{ cellphone: '1', password: 'x', twoPwd: 'x' }])
     expect(posts()[0][1]).toMatchObject({ language: 'el-GR' })
@@ -256,10 +284,24 @@ describe('password reset', () => {
     expect(posts()).toEqual([
       [
         '/api/user/password/reset',
-        { area: '+86', cellphone: '13800000000', email: 'a@b.cd', code: '99', password: 'n', twoPwd: 'n', type: 'cellPhone', username: '13800000000' },
+        {
+          area: '+86',
+          cellphone: '13800000000',
+          email: 'a@b.cd',
+          code: '99',
+          password: 'n',
+          twoPwd: 'n',
+          type: 'cellPhone',
+          username: '13800000000',
+        },
       ],
     ])
-    expect(ui.showModal).toHaveBeenCalledWith({ title: 'tips', content: 'passwordResetSuccess', showCancel: false, confirmText: 'toLogin' })
+    expect(ui.showModal).toHaveBeenCalledWith({
+      title: 'tips',
+      content: 'passwordResetSuccess',
+      showCancel: false,
+      confirmText: 'toLogin',
+    })
     expect(nav.navigateBack).toHaveBeenCalledTimes(1)
   })
 
@@ -272,16 +314,19 @@ describe('password reset', () => {
     await s.submit()
     expect(texts()).toEqual(['pleaseInputCode'])
     await s.steps([{ code: '1', password: 'z', twoPwd: 'z' }])
-    expect(posts()).toContainEqual(['/api/user/password/reset', {
-      area: '+86',
-      cellphone: '',
-      email: 'first.last@example.com',
-      code: '1',
-      password: 'z',
-      twoPwd: 'z',
-      type: 'mailer',
-      username: 'first.last@example.com',
-    }])
+    expect(posts()).toContainEqual([
+      '/api/user/password/reset',
+      {
+        area: '+86',
+        cellphone: '',
+        email: 'first.last@example.com',
+        code: '1',
+        password: 'z',
+        twoPwd: 'z',
+        type: 'mailer',
+        username: 'first.last@example.com',
+      },
+    ])
   })
 
   it('sends codes by SMS and by e-mail with type ResetPassword', async () => {
@@ -321,29 +366,42 @@ describe('password reset', () => {
 describe('the fields for password managers', () => {
   it.each([
     ['sign-in', UserLogin, '.login-switch .acc-link', { phone: 'username', password: 'current-password' }],
-    ['registration', UserRegister, '.acc-links .acc-link', { cellphone: 'username', password: 'new-password', twoPwd: 'new-password' }],
+    [
+      'registration',
+      UserRegister,
+      '.acc-links .acc-link',
+      { cellphone: 'username', password: 'new-password', twoPwd: 'new-password' },
+    ],
     [
       'password reset',
       UserForget,
       '.acc-links .acc-link',
       { cellphone: 'username', code: 'one-time-code', password: 'new-password', twoPwd: 'new-password' },
     ],
-  ])('%s: one form holds the fields and the main button, each field with its autocomplete', async (_label, page, toEmail, fields) => {
-    const screen = await open(page)
-    const form = screen.wrapper.get('form')
-    for (const [name, value] of Object.entries(fields)) {
-      expect(form.get(`input[name="${name}"]`).attributes('autocomplete'), name).toBe(value)
-    }
-    expect(form.get('.acc-submit').attributes('type')).toBe('submit')
-    await screen.tap(toEmail)
-    expect(screen.wrapper.get('form input[name="email"]').attributes('autocomplete')).toBe('username')
-  })
+  ])(
+    '%s: one form holds the fields and the main button, each field with its autocomplete',
+    async (_label, page, toEmail, fields) => {
+      const screen = await open(page)
+      const form = screen.wrapper.get('form')
+      for (const [name, value] of Object.entries(fields)) {
+        expect(form.get(`input[name="${name}"]`).attributes('autocomplete'), name).toBe(value)
+      }
+      expect(form.get('.acc-submit').attributes('type')).toBe('submit')
+      await screen.tap(toEmail)
+      expect(screen.wrapper.get('form input[name="email"]').attributes('autocomplete')).toBe('username')
+    },
+  )
 })
 
 describe('a success reply after the page left the top', () => {
   it.each([
     ['registration', UserRegister, undefined, { cellphone: '138', password: 'a', twoPwd: 'a' }],
-    ['password reset', UserForget, { phone: '151', email: '', loginType: 'phone' }, { code: '1', password: 'a', twoPwd: 'a' }],
+    [
+      'password reset',
+      UserForget,
+      { phone: '151', email: '', loginType: 'phone' },
+      { code: '1', password: 'a', twoPwd: 'a' },
+    ],
   ])('%s: no success dialog over the page below, no back step', async (_label, page, optionData, fields) => {
     let answer: (v: unknown) => void = () => {}
     answerPosts(() => new Promise((resolve) => (answer = resolve)))

@@ -106,7 +106,6 @@ function initialQuery(): ProductListQuery {
 
 export { buyerUserId } from '@/composables/useProducts'
 
-
 /** A price followed by " " and the currency name. */
 export function withCurrency(price: string, currency: ListCurrency): string {
   return `${price} ${textOf(currency.name)}`
@@ -171,7 +170,6 @@ export function useProductList(differences: ProductListDifferences) {
     layParameter(optionData)
     void reload()
   })
-
 
   function filterProduct(type: string): void {
     productListQuery.type = type

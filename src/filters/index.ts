@@ -10,7 +10,8 @@ function fixed(value: number, decimals: number): string {
 
 /** Two decimals (or 0 to 20 as asked) with thousands separators; "NaN" when nothing readable. */
 export function amountFormatting(value: unknown, decimals?: unknown): string {
-  const places = typeof decimals === 'number' && Number.isInteger(decimals) && decimals >= 0 && decimals <= 20 ? decimals : 2
+  const places =
+    typeof decimals === 'number' && Number.isInteger(decimals) && decimals >= 0 && decimals <= 20 ? decimals : 2
   // A number's text never takes exponent form here, or 1e21 would read as 121.
   const text =
     typeof value === 'number' && /e/i.test(String(value))

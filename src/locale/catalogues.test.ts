@@ -7,8 +7,25 @@ const catalogues: Record<string, Record<string, string>> = Object.fromEntries(
 )
 
 const LOCALES = [
-  'bg-BG', 'cs-CZ', 'de-DE', 'el-GR', 'en-US', 'es-ES', 'fr-FR', 'hr-HR', 'hu-HU', 'it-IT',
-  'pl-PL', 'pt-PT', 'ro-RO', 'ru-RU', 'sl-SI', 'sr-SR', 'uk-UK', 'vi-VN', 'zh-CN',
+  'bg-BG',
+  'cs-CZ',
+  'de-DE',
+  'el-GR',
+  'en-US',
+  'es-ES',
+  'fr-FR',
+  'hr-HR',
+  'hu-HU',
+  'it-IT',
+  'pl-PL',
+  'pt-PT',
+  'ro-RO',
+  'ru-RU',
+  'sl-SI',
+  'sr-SR',
+  'uk-UK',
+  'vi-VN',
+  'zh-CN',
 ]
 const ZH_ONLY = ['数量', '未分类']
 const en = catalogues['en-US'] ?? {}
@@ -118,7 +135,11 @@ describe.each(LOCALES)('%s catalogue', (locale) => {
       else if (locale !== 'zh-CN') expect(text, key).not.toMatch(/(?!\p{Script=Latin})\p{L}/u)
     }
     const own = OWN_LETTERS[locale]
-    if (own) expect(texts(locale).some(([, text]) => own.test(text)), `no text uses ${own}`).toBe(true)
+    if (own)
+      expect(
+        texts(locale).some(([, text]) => own.test(text)),
+        `no text uses ${own}`,
+      ).toBe(true)
   })
 
   it('has its telling rows as tabled', () => {
@@ -133,7 +154,10 @@ describe.each(LOCALES)('%s catalogue', (locale) => {
 
   it('keeps the marks: 【 】 in the swipe hints, closing ~, ! and ?', () => {
     // As many bracket pairs as zh-CN: two in leftSlideLongPress, one in leftSlip.
-    for (const [key, pairs] of [['leftSlideLongPress', 2], ['leftSlip', 1]] as const) {
+    for (const [key, pairs] of [
+      ['leftSlideLongPress', 2],
+      ['leftSlip', 1],
+    ] as const) {
       expect(messages?.[key]?.match(/【[^【】]+】/g), key).toHaveLength(pairs)
     }
     expect(messages?.goToBuyMore).toMatch(/~$/)

@@ -1,7 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { currentLanguageCode, loadCatalogue, locale, setLocale, setupLocale, startLocale, storedLanguage, t } from './index'
+import {
+  currentLanguageCode,
+  loadCatalogue,
+  locale,
+  setLocale,
+  setupLocale,
+  startLocale,
+  storedLanguage,
+  t,
+} from './index'
 import { languageList } from './languageList'
 
 describe('message lookup', () => {
@@ -18,7 +27,11 @@ describe('message lookup', () => {
     ['a code with a carriage return inside', { command: 'de\r-DE', imgUrl: '', name: 'Deutsch' }, 'zh-CN'],
     ['a command that is no text', { command: ['de-DE'], imgUrl: '', name: 'Deutsch' }, 'zh-CN'],
     ['a bare text', 'de-DE', 'zh-CN'],
-    ['the two odd codes of the list', { command: 'sr-SR', imgUrl: '/static/lang_icon/sr-SR.png', name: 'Srbija' }, 'sr-SR'],
+    [
+      'the two odd codes of the list',
+      { command: 'sr-SR', imgUrl: '/static/lang_icon/sr-SR.png', name: 'Srbija' },
+      'sr-SR',
+    ],
   ])('starts in and names the stored language: %s', (_label, stored, expected) => {
     if (stored === '{oops') localStorage.setItem('language', stored)
     else if (stored !== undefined) localStorage.setItem('language', JSON.stringify(stored))
@@ -55,7 +68,10 @@ describe('the stored language record', () => {
   beforeEach(() => localStorage.clear())
 
   it('is the list record of the stored code, whatever else the stored record says', () => {
-    localStorage.setItem('language', JSON.stringify({ command: 'el-GR', imgUrl: 'javascript:alert(1)', name: '<b>x</b>' }))
+    localStorage.setItem(
+      'language',
+      JSON.stringify({ command: 'el-GR', imgUrl: 'javascript:alert(1)', name: '<b>x</b>' }),
+    )
     expect(storedLanguage()).toEqual({ command: 'el-GR', imgUrl: '/static/lang_icon/el-gr.png', name: 'Ελληνικά' })
   })
 
@@ -73,8 +89,25 @@ describe('the stored language record', () => {
 describe('language list', () => {
   it('holds the 19 languages in the chooser order, each flag from its own record', () => {
     expect(languageList.map((l) => l.command)).toEqual([
-      'en-US', 'hu-HU', 'es-ES', 'bg-BG', 'it-IT', 'de-DE', 'pl-PL', 'fr-FR', 'vi-VN', 'pt-PT',
-      'ru-RU', 'cs-CZ', 'sl-SI', 'hr-HR', 'uk-UK', 'ro-RO', 'el-GR', 'sr-SR', 'zh-CN',
+      'en-US',
+      'hu-HU',
+      'es-ES',
+      'bg-BG',
+      'it-IT',
+      'de-DE',
+      'pl-PL',
+      'fr-FR',
+      'vi-VN',
+      'pt-PT',
+      'ru-RU',
+      'cs-CZ',
+      'sl-SI',
+      'hr-HR',
+      'uk-UK',
+      'ro-RO',
+      'el-GR',
+      'sr-SR',
+      'zh-CN',
     ])
     for (const l of languageList) {
       const file = l.command === 'el-GR' ? 'el-gr' : l.command

@@ -32,7 +32,12 @@ function listPage(name: string): () => Promise<{ default: ReturnType<typeof defi
 }
 
 const table: PageDefinition[] = [
-  { path: 'pages/tab_a/tab_a', load: listPage('tab'), tab: { text: 'A', iconPath: '', selectedIconPath: '' }, pullDownRefresh: true },
+  {
+    path: 'pages/tab_a/tab_a',
+    load: listPage('tab'),
+    tab: { text: 'A', iconPath: '', selectedIconPath: '' },
+    pullDownRefresh: true,
+  },
   { path: 'pages/list/list', load: listPage('list') },
   { path: 'pages/other/other', load: listPage('other') },
 ]

@@ -58,7 +58,11 @@ function page(
       watch(counter, () => (seen.value += 1))
       return () =>
         h('div', { class: `p-${name}` }, [
-          h('input', { class: 'typed', value: typed.value, onInput: (e: Event) => (typed.value = (e.target as HTMLInputElement).value) }),
+          h('input', {
+            class: 'typed',
+            value: typed.value,
+            onInput: (e: Event) => (typed.value = (e.target as HTMLInputElement).value),
+          }),
           h('span', { class: 'seen' }, String(seen.value)),
         ])
     },
@@ -67,8 +71,18 @@ function page(
 }
 
 const table: PageDefinition[] = [
-  { path: 'pages/tab_a/tab_a', load: page('tabA'), tab: { text: 'A', iconPath: '', selectedIconPath: '' }, pullDownRefresh: true },
-  { path: 'pages/tab_b/tab_b', load: page('tabB'), tab: { text: 'B', iconPath: '', selectedIconPath: '' }, pullDownRefresh: true },
+  {
+    path: 'pages/tab_a/tab_a',
+    load: page('tabA'),
+    tab: { text: 'A', iconPath: '', selectedIconPath: '' },
+    pullDownRefresh: true,
+  },
+  {
+    path: 'pages/tab_b/tab_b',
+    load: page('tabB'),
+    tab: { text: 'B', iconPath: '', selectedIconPath: '' },
+    pullDownRefresh: true,
+  },
   { path: 'pages/one/one', load: page('one') },
   { path: 'pages/two/two', load: page('two') },
   { path: 'pages/sticky/sticky', load: page('sticky', { keepOnBack: true }) },
@@ -126,7 +140,17 @@ describe('page stack', () => {
     await flushPromises()
     expect(visiblePages(wrapper)).toEqual(['pages/one/one'])
     expect((wrapper.find('.p-one .typed').element as HTMLInputElement).value).toBe('kept text')
-    expect(log).toEqual(['tabA:load', 'tabA:show', 'tabA:hide', 'one:load', 'one:show', 'one:hide', 'two:load', 'two:show', 'one:show'])
+    expect(log).toEqual([
+      'tabA:load',
+      'tabA:show',
+      'tabA:hide',
+      'one:load',
+      'one:show',
+      'one:hide',
+      'two:load',
+      'two:show',
+      'one:show',
+    ])
   })
 
   it('switching tabs closes the pages above the tabs and keeps built tab pages alive', async () => {
@@ -306,7 +330,11 @@ describe('the page parameter in its text form', () => {
   it.each<[string, string, unknown]>([
     ['raw JSON text holding ? & % = + #', `/pages/one/one?data=${json}`, title],
     ['percent-encoded JSON text', `/pages/one/one?data=${encodeURIComponent(json)}`, title],
-    ['a second "?data=" inside the text', `/pages/one/one?data=${JSON.stringify({ q: 'x?data=y' })}`, { q: 'x?data=y' }],
+    [
+      'a second "?data=" inside the text',
+      `/pages/one/one?data=${JSON.stringify({ q: 'x?data=y' })}`,
+      { q: 'x?data=y' },
+    ],
     ['a "+" stays a plus, in either form', `pages/one/one?data=${encodeURIComponent('{"a":"1+1"}')}`, { a: '1+1' }],
     ['a raw "%" that is no escape', `pages/one/one?data={"p":"100%"}`, { p: '100%' }],
     ['a raw text that looks like an escape', `pages/one/one?data={"p":"%41"}`, { p: '%41' }],

@@ -5,7 +5,15 @@
 import { computed, reactive, ref } from 'vue'
 import type { Component } from 'vue'
 import { frameContext } from './page'
-import { connectStack, dismissPopup, openPopups, resetStackLink, standingDown, topChanged, type OpenPopup } from './stackLink'
+import {
+  connectStack,
+  dismissPopup,
+  openPopups,
+  resetStackLink,
+  standingDown,
+  topChanged,
+  type OpenPopup,
+} from './stackLink'
 
 export interface PageDefinition {
   /** "pages/<name>/<name>" */
@@ -113,7 +121,6 @@ function pagesAboveRoot(): PageEntry[] {
 function onStack(id: number): boolean {
   return state.pages.some((e) => e.id === id) || !!state.tabs?.built.some((e) => e.id === id)
 }
-
 
 // ---- browser history -------------------------------------------------------------------------
 //

@@ -105,7 +105,11 @@ const visible = (selector: string): boolean =>
   [...document.querySelectorAll<HTMLElement>(selector)].some((el) => el.style.display !== 'none')
 
 const kinds: Record<string, Kind> = {
-  'an action sheet': { open: () => showActionSheet(['一', '二']), cancelled: -1, drawn: () => visible('.van-action-sheet') },
+  'an action sheet': {
+    open: () => showActionSheet(['一', '二']),
+    cancelled: -1,
+    drawn: () => visible('.van-action-sheet'),
+  },
   'an input dialog': {
     open: () => showInputDialog({ title: '修改昵称', value: 'Sam' }),
     cancelled: { confirm: false, value: 'Sam' },
@@ -116,7 +120,11 @@ const kinds: Record<string, Kind> = {
     cancelled: { confirm: false, cancel: true },
     drawn: () => visible('.van-dialog'),
   },
-  'a picture preview': { open: () => previewImage(['/a.png', '/b.png'], 1).then(() => 'closed'), cancelled: 'closed', drawn: () => visible('.van-image-preview') },
+  'a picture preview': {
+    open: () => previewImage(['/a.png', '/b.png'], 1).then(() => 'closed'),
+    cancelled: 'closed',
+    drawn: () => visible('.van-image-preview'),
+  },
 }
 
 interface Road {

@@ -29,4 +29,3 @@ export async function drawQrCode(canvas: HTMLCanvasElement, text: string, option
   await QRCode.toCanvas(canvas, text, qrOptions(options))
   return canvas.toDataURL('image/png')
 }
-

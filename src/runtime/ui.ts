@@ -264,7 +264,11 @@ function hostRequest<T>(cancelled: T, make: (resolve: (value: T) => void) => She
 }
 
 /** An action sheet; resolves with the tapped item's index, or -1 when cancelled. */
-export function showActionSheet(items: string[], cancelText = '取消', options: ActionSheetOptions = {}): Promise<number> {
+export function showActionSheet(
+  items: string[],
+  cancelText = '取消',
+  options: ActionSheetOptions = {},
+): Promise<number> {
   const marked = Number.isInteger(options.marked) ? (options.marked as number) : -1
   return hostRequest(-1, (resolve) => ({ kind: 'sheet', items: [...items], cancelText, marked, resolve }))
 }

@@ -38,7 +38,9 @@ const WindowedList = defineComponent({
         h('div', { ref: list, style: { height: `${virtualizer.value.getTotalSize()}px`, position: 'relative' } }, [
           virtualizer.value
             .getVirtualItems()
-            .map((row) => h('div', { key: String(row.key), class: 'row', style: { height: `${ROW}px` } }, `row ${row.index}`)),
+            .map((row) =>
+              h('div', { key: String(row.key), class: 'row', style: { height: `${ROW}px` } }, `row ${row.index}`),
+            ),
         ]),
       ])
   },

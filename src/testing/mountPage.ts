@@ -47,7 +47,16 @@ let nextId = 1000
 
 /** Gives a happy-dom element the box a browser would lay out. */
 function sized(el: HTMLElement, size: FrameSize): void {
-  const box = { x: 0, y: 0, top: 0, left: 0, width: size.width, height: size.height, right: size.width, bottom: size.height }
+  const box = {
+    x: 0,
+    y: 0,
+    top: 0,
+    left: 0,
+    width: size.width,
+    height: size.height,
+    right: size.width,
+    bottom: size.height,
+  }
   Object.defineProperty(el, 'clientWidth', { configurable: true, get: () => size.width })
   Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => size.height })
   Object.defineProperty(el, 'offsetWidth', { configurable: true, get: () => size.width })
@@ -87,9 +96,11 @@ export async function mountPage(page: Component, options: MountPageOptions = {})
         }
       }
       return () =>
-        h('main', { ref: setScroller, class: 'page-frame__scroll', style: { overflowY: 'auto', height: `${frame.height}px` } }, [
-          h(page),
-        ])
+        h(
+          'main',
+          { ref: setScroller, class: 'page-frame__scroll', style: { overflowY: 'auto', height: `${frame.height}px` } },
+          [h(page)],
+        )
     },
   })
   const wrapper = mount(Host, { global: { plugins: [pinia] }, attachTo: options.attachTo })

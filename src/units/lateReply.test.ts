@@ -2,7 +2,16 @@
 // and dialogs its handler asks for are refused, its toasts still show.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { navState, navigateBack, openPage, registerPages, reLaunch, resetNavigation, topEntry, type PageDefinition } from '@/runtime/navigation'
+import {
+  navState,
+  navigateBack,
+  openPage,
+  registerPages,
+  reLaunch,
+  resetNavigation,
+  topEntry,
+  type PageDefinition,
+} from '@/runtime/navigation'
 import { setFetch } from '@/runtime/http'
 import { requestConfig } from './requestConfig'
 

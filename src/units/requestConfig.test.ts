@@ -34,8 +34,16 @@ async function control(method: string, path: string, body?: unknown): Promise<an
   const text = await res.text()
   return text ? JSON.parse(text) : null
 }
-const journal = (): Promise<Array<{ method: string; server: string; path: string; query: Record<string, string>; headers: Record<string, string>; body: unknown }>> =>
-  control('GET', '/__test/journal')
+const journal = (): Promise<
+  Array<{
+    method: string
+    server: string
+    path: string
+    query: Record<string, string>
+    headers: Record<string, string>
+    body: unknown
+  }>
+> => control('GET', '/__test/journal')
 const fault = (spec: Record<string, unknown>) => control('POST', '/__test/fault', spec)
 
 function store(key: string, value: unknown): void {
@@ -128,9 +136,19 @@ describe('server choice', () => {
     ['no url stored: the sign-on server', {}, '', 'sso'],
     ['the stored url', { url: `${ORIGIN}/eu` }, '', 'eu'],
     ['"sso" whatever url is stored', { url: `${ORIGIN}/eu` }, 'sso', 'sso'],
-    ['a region code through the stored map, at once after sign-in wrote it', { url: `${ORIGIN}/cn`, server: map }, 'US', 'us'],
+    [
+      'a region code through the stored map, at once after sign-in wrote it',
+      { url: `${ORIGIN}/cn`, server: map },
+      'US',
+      'us',
+    ],
     ['a region code without a map falls back to the stored url', { url: `${ORIGIN}/cn` }, 'EU', 'cn'],
-    ['a region code the map lacks falls back to the stored url', { url: `${ORIGIN}/cn`, server: { CN: map.CN } }, 'EU', 'cn'],
+    [
+      'a region code the map lacks falls back to the stored url',
+      { url: `${ORIGIN}/cn`, server: { CN: map.CN } },
+      'EU',
+      'cn',
+    ],
   ])('%s', async (_label, stored, servesUrl, expected) => {
     for (const [k, v] of Object.entries(stored)) store(k, v)
     await outcome(requestConfig.get('/api/user/common/services', {}, false, servesUrl))
@@ -144,7 +162,11 @@ describe('replies', () => {
     ['error code 0 is a success', { data: { a: 1 }, error: { code: 0, message: 'x' } }, 'ok:{"a":1}'],
     ['an empty error code is a success', { data: [1, 2], error: { code: '', message: '' } }, 'ok:[1,2]'],
     ['no error at all is a success', { data: 'text' }, 'ok:"text"'],
-    ['an error code fails even with data', { data: { a: 1 }, error: { code: 1001, message: '库存不足' } }, 'failed:null'],
+    [
+      'an error code fails even with data',
+      { data: { a: 1 }, error: { code: 1001, message: '库存不足' } },
+      'failed:null',
+    ],
   ])('%s', async (_label, body, expected) => {
     await fault({ path: '/api/my/profile', status: 200, body })
     expect(await outcome(requestConfig.get('/api/my/profile'))).toBe(expected)
@@ -159,7 +181,12 @@ describe('replies', () => {
 
   it('shows the server message of a failed sign-in and fails with null', async () => {
     const result = await outcome(
-      requestConfig.post('/api/user/login/password', { type: 'cellPhone', username: '13800000000', phone: '13800000000', password: 'wrong' }),
+      requestConfig.post('/api/user/login/password', {
+        type: 'cellPhone',
+        username: '13800000000',
+        phone: '13800000000',
+        password: 'wrong',
+      }),
     )
     expect(result).toBe('failed:null')
     expect(ui.toasts).toHaveLength(1)

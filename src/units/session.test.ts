@@ -1,6 +1,14 @@
 // Another tab of the app signs in or out: this tab follows through the storage event.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { navState, openPage, registerPages, reLaunch, resetNavigation, switchTab, type PageDefinition } from '@/runtime/navigation'
+import {
+  navState,
+  openPage,
+  registerPages,
+  reLaunch,
+  resetNavigation,
+  switchTab,
+  type PageDefinition,
+} from '@/runtime/navigation'
 import { setRestartHandler } from '@/runtime/device'
 import { followOtherTabs, servicesMap } from './session'
 
@@ -85,7 +93,6 @@ describe('following the other tabs of the app', () => {
     expect(restarted).not.toHaveBeenCalled()
   })
 })
-
 
 describe('servicesMap', () => {
   it.each([

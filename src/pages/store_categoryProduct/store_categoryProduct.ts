@@ -137,7 +137,6 @@ export function useCatalogue() {
     getBanner()
   })
 
-
   /** A list layout's category or type choice, laid over the query (the other stays), from page 1. */
   function filterProduct(payload: FilterPayload): void {
     if (!isRecord(payload)) return

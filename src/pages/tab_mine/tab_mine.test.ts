@@ -226,7 +226,11 @@ describe('mine tab: replies and records of an odd shape', () => {
 
   it.each([
     ['nulls', { nickname: null, avatar: null, cellphoneArea: null, cellphone: null }, '+ '],
-    ['an avatar that is a text and a number', { avatar: '/a.png', cellphoneArea: 49, cellphone: 1512345 }, '+49 1512345'],
+    [
+      'an avatar that is a text and a number',
+      { avatar: '/a.png', cellphoneArea: 49, cellphone: 1512345 },
+      '+49 1512345',
+    ],
     ['objects and lists', { nickname: { zh: 'Sam' }, avatar: [], cellphoneArea: ['86'], cellphone: { n: 1 } }, '+ '],
   ])('a stored profile of %s shows placeholders', async (_label, profile, phone) => {
     put('userInfo', profile)

@@ -196,7 +196,10 @@ describe('link request: replies of an odd shape', () => {
     ['a record', { zh: 'Milano' }],
     ['a list', ['Milano']],
   ])('a candidate name that is %s shows as nothing', async (_label, name) => {
-    api.handlers.set('GET /api/user/salesman/candidates', () => ({ list: [{ serverId: 5, server: 'EU', name }], totalPage: 1 }))
+    api.handlers.set('GET /api/user/salesman/candidates', () => ({
+      list: [{ serverId: 5, server: 'EU', name }],
+      totalPage: 1,
+    }))
     const page = await mountPage(AddStore, { optionData: {} })
     await search(page, 'Mil')
     expect(page.wrapper.get('[data-test="candidate-row"] .store-row__name').text()).toBe('')
@@ -224,7 +227,12 @@ describe('link request: replies of an odd shape', () => {
     await rows[1].get('[data-test="candidate-add"]').trigger('click')
     await page.wrapper.get('[data-test="add-dialog"] .van-dialog__confirm').trigger('click')
     await page.show()
-    expect(api.calls.at(-1)).toEqual({ method: 'POST', url: '/api/salesman/store', data: { storeId: 5 }, servesUrl: '' })
+    expect(api.calls.at(-1)).toEqual({
+      method: 'POST',
+      url: '/api/salesman/store',
+      data: { storeId: 5 },
+      servesUrl: '',
+    })
     expect(shown(page.wrapper.find('[data-test="success-dialog"]'))).toBe(true)
   })
 })

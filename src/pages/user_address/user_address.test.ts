@@ -209,7 +209,17 @@ describe('address list: replies of an odd shape', () => {
   })
 
   it('leaves out null rows, shows empty fields as nothing, and pages by a totalPage sent as a text', async () => {
-    const bare = { id: 2, contact: null, telephone: 13800, company: null, country: null, province: 'ZJ', city: null, address: null, taxNo: null }
+    const bare = {
+      id: 2,
+      contact: null,
+      telephone: 13800,
+      company: null,
+      country: null,
+      province: 'ZJ',
+      city: null,
+      address: null,
+      taxNo: null,
+    }
     api.handlers.set('GET /api/salesman/addresses', (data) => ({
       list: data.page === 1 ? [null, address(1), bare] : [address(3)],
       totalPage: '2',

@@ -229,7 +229,12 @@ describe('address form: replies of an odd shape', () => {
     api.handlers.set('PUT /api/salesman/address', () => null)
     const { wrapper } = await mountPage(AddressForm, { optionData: { id: 42 } })
     await submit(wrapper)
-    expect(api.calls.find((c) => c.method === 'PUT')!.data).toEqual({ id: 42, contact: 'Ana', telephone: '1', address: 'Road' })
+    expect(api.calls.find((c) => c.method === 'PUT')!.data).toEqual({
+      id: 42,
+      contact: 'Ana',
+      telephone: '1',
+      address: 'Road',
+    })
   })
 
   it('an edited record of nulls and numbers shows them as texts and goes back as received with the changes', async () => {
@@ -237,7 +242,11 @@ describe('address form: replies of an odd shape', () => {
     api.handlers.set('GET /api/salesman/address', () => ({ ...record }))
     api.handlers.set('PUT /api/salesman/address', () => null)
     const { wrapper } = await mountPage(AddressForm, { optionData: { id: 42 } })
-    expect([value(wrapper, 'contact'), value(wrapper, 'telephone'), value(wrapper, 'postcode')]).toEqual(['', '3902', '20121'])
+    expect([value(wrapper, 'contact'), value(wrapper, 'telephone'), value(wrapper, 'postcode')]).toEqual([
+      '',
+      '3902',
+      '20121',
+    ])
     await type(wrapper, 'city', 'Milano')
     await submit(wrapper)
     expect(api.calls.find((c) => c.method === 'PUT')!.data).toEqual({ ...record, city: 'Milano' })
@@ -245,11 +254,25 @@ describe('address form: replies of an odd shape', () => {
   })
 
   it('an edited record with fields that are records or lists shows them empty and sends them back untouched', async () => {
-    const record = { id: 42, contact: { name: 'Ana' }, telephone: ['02'], country: {}, province: [], city: 'Milano', address: 'Via Roma 1' }
+    const record = {
+      id: 42,
+      contact: { name: 'Ana' },
+      telephone: ['02'],
+      country: {},
+      province: [],
+      city: 'Milano',
+      address: 'Via Roma 1',
+    }
     api.handlers.set('GET /api/salesman/address', () => ({ ...record }))
     api.handlers.set('PUT /api/salesman/address', () => null)
     const { wrapper } = await mountPage(AddressForm, { optionData: { id: 42 } })
-    expect(['contact', 'telephone', 'country', 'province', 'city'].map((f) => value(wrapper, f))).toEqual(['', '', '', '', 'Milano'])
+    expect(['contact', 'telephone', 'country', 'province', 'city'].map((f) => value(wrapper, f))).toEqual([
+      '',
+      '',
+      '',
+      '',
+      'Milano',
+    ])
     expect(wrapper.html()).not.toMatch(JUNK)
     await submit(wrapper)
     expect(api.calls.find((c) => c.method === 'PUT')!.data).toEqual(record)

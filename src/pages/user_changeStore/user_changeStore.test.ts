@@ -321,22 +321,25 @@ describe('a change answered after the page left the top', () => {
   it.each([
     ['within the region', 'Yiwu', 'clear-cart' as const],
     ['to another region', 'Milano', 'switch-server' as const],
-  ])('%s: the change still takes effect, and no back step leaves the page the user is on', async (_label, pick, which) => {
-    serve()
-    const page = await open('CN')
-    let answer: (v: unknown) => void = () => {}
-    api.handlers.set('POST /api/my/set-salesman-store', () => new Promise((resolve) => (answer = resolve)))
-    await pickAndConfirm(page, pick)
-    await dialog(page.wrapper, which).get('.van-dialog__confirm').trigger('click')
-    await page.show()
-    expect(posts()).toHaveLength(1)
-    await page.setCovered(true)
-    answer({})
-    await flushPromises()
-    expect(log).toContain('action CHANGE_CHOOSESTORENUM')
-    expect(log).not.toContain('back')
-    expect(nav.navigateBack).not.toHaveBeenCalled()
-  })
+  ])(
+    '%s: the change still takes effect, and no back step leaves the page the user is on',
+    async (_label, pick, which) => {
+      serve()
+      const page = await open('CN')
+      let answer: (v: unknown) => void = () => {}
+      api.handlers.set('POST /api/my/set-salesman-store', () => new Promise((resolve) => (answer = resolve)))
+      await pickAndConfirm(page, pick)
+      await dialog(page.wrapper, which).get('.van-dialog__confirm').trigger('click')
+      await page.show()
+      expect(posts()).toHaveLength(1)
+      await page.setCovered(true)
+      answer({})
+      await flushPromises()
+      expect(log).toContain('action CHANGE_CHOOSESTORENUM')
+      expect(log).not.toContain('back')
+      expect(nav.navigateBack).not.toHaveBeenCalled()
+    },
+  )
 })
 
 describe('search and reloads', () => {
@@ -409,12 +412,19 @@ describe('replies of an odd shape', () => {
     expect(shown(dialog(page.wrapper, 'switch-server'))).toBe(false)
     await dialog(page.wrapper, 'clear-cart').get('.van-dialog__confirm').trigger('click')
     await page.show()
-    expect(posts()).toEqual([{ method: 'POST', url: '/api/my/set-salesman-store', data: { storeId: '1002' }, servesUrl: 'CN' }])
+    expect(posts()).toEqual([
+      { method: 'POST', url: '/api/my/set-salesman-store', data: { storeId: '1002' }, servesUrl: 'CN' },
+    ])
     expect(getStorage('userInfo')).toEqual({ ...PROFILE, salesmanStoreId: '1002' })
   })
 
   it('a link whose name is a record or a list shows it as nothing', async () => {
-    serve({ links: [{ ...LINKS[0], name: { zh: '上海' } }, { ...LINKS[1], name: ['义乌'] }] as unknown as typeof LINKS })
+    serve({
+      links: [
+        { ...LINKS[0], name: { zh: '上海' } },
+        { ...LINKS[1], name: ['义乌'] },
+      ] as unknown as typeof LINKS,
+    })
     const page = await open('CN')
     expect(page.wrapper.findAll('[data-test="store-row"] .store-row__name').map((n) => n.text())).toEqual(['', ''])
     expect(page.wrapper.text()).not.toMatch(JUNK)

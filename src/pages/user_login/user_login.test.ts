@@ -67,7 +67,12 @@ describe('services list', () => {
 
   it('skips entries that are no record and sets no row from an address that is no text', () => {
     const rows = createServesArr()
-    const map = applyServices(rows, [null, 'EU', { code: 'EU', server: null }, { code: 'CN', server: 'https://cn.example' }])
+    const map = applyServices(rows, [
+      null,
+      'EU',
+      { code: 'EU', server: null },
+      { code: 'CN', server: 'https://cn.example' },
+    ])
     expect(rows.map((r) => r.url)).toEqual(['https://cn.example', '', ''])
     // The map keeps what the server said, an empty address included.
     expect(map).toEqual({ EU: null, CN: 'https://cn.example' })
@@ -154,7 +159,16 @@ describe('sign-in page', () => {
     expect(signIns()).toEqual([
       [
         '/api/user/login/password',
-        { phone: '13800000000', email: '', username: '13800000000', password: 'pw1', area: '+86', language: 'de-DE', ...device, type: 'cellPhone' },
+        {
+          phone: '13800000000',
+          email: '',
+          username: '13800000000',
+          password: 'pw1',
+          area: '+86',
+          language: 'de-DE',
+          ...device,
+          type: 'cellPhone',
+        },
       ],
       [
         '/api/user/login/password',

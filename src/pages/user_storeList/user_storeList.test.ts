@@ -150,7 +150,9 @@ describe('the linked-store list: replies of an odd shape', () => {
 
   it('leaves out null rows; a row of nulls shows "------", generate and the code picture', async () => {
     const bare = { storeId: 1003, name: null, image: null, code: null, qrCode: null }
-    api.handlers.set('GET /api/salesman/stores', () => ({ list: [null, bare, { storeId: 1004, image: '/x.png', code: { v: 1 } }] }))
+    api.handlers.set('GET /api/salesman/stores', () => ({
+      list: [null, bare, { storeId: 1004, image: '/x.png', code: { v: 1 } }],
+    }))
     const page = await mountPage(StoreList, { optionData: {} })
     expect(cards(page)).toHaveLength(2)
     for (const card of cards(page)) {
@@ -184,7 +186,9 @@ describe('the linked-store list: replies of an odd shape', () => {
     expect(cards(page)[1].get('[data-test="store-code"]').text()).toBe('------')
     expect(cards(page)[1].find('[data-test="store-generate"]').exists()).toBe(true)
     await cards(page)[1].get('[data-test="store-qr"]').trigger('click')
-    expect(textOf((device.previewImage.mock.calls.at(-1) as unknown as [string[]])[0][0])).toEqual({ type: 'storeCode' })
+    expect(textOf((device.previewImage.mock.calls.at(-1) as unknown as [string[]])[0][0])).toEqual({
+      type: 'storeCode',
+    })
   })
 
   it('codes that arrive as numbers are shown, copied and previewed as they came', async () => {
