@@ -1,26 +1,9 @@
-import type { Locator, Page } from '@playwright/test'
-import { test, expect, signIn, readStorage, expectAccessible } from './fixtures'
+import type { Locator } from '@playwright/test'
+import { test, expect, signIn, readStorage, expectAccessible, openProductList } from './fixtures'
 
-const HOME = '[data-page="pages/tab_index/tab_index"]'
-const CATALOGUE = '[data-page="pages/store_categoryProduct/store_categoryProduct"]'
 const LIST = '[data-page="pages/store_products_helix/store_products_helix"]'
 const VARIANTS = '[data-page="pages/store_productDetail/store_productDetail"]'
 const PLAIN = '[data-page="pages/store_productDetail_noSku/store_productDetail_noSku"]'
-
-/** Home tab, catalogue, its search icon: the tiered product list of 1001. */
-async function openList(page: Page): Promise<Locator> {
-  await page.locator(`${HOME} [data-test="productCenter"]`).click()
-  const catalogue = page.locator(CATALOGUE)
-  const search = catalogue.locator('[aria-label="search"]').first()
-  await expect(search.or(catalogue.locator('.not-built__path'))).toBeVisible()
-  // The detail pages are reached through the lists, and the lists through the catalogue; where its
-  // page is not in the build yet, there is no road.
-  test.skip(!(await search.isVisible()), 'the catalogue page is not built in this checkout')
-  await search.click()
-  const list = page.locator(LIST)
-  await expect(list.locator('[data-test="product"]').first()).toBeVisible()
-  return list
-}
 
 /** The card of a product by its article number. */
 const cardOf = (list: Locator, number: string) =>
@@ -35,7 +18,7 @@ test('a variant and a plain product put into the cart from their detail pages', 
   // Over-sale, so that a box of 100 fits a size whose stock is below 0.
   await standIn.storeSwitches(1001, { WebshopEnableOverSale: true })
   await signIn(page, standIn)
-  const list = await openList(page)
+  const list = await openProductList(page, LIST)
 
   await cardOf(list, 'MS-0002').click()
   const detail = page.locator(VARIANTS)
@@ -111,7 +94,7 @@ test('a variant and a plain product put into the cart from their detail pages', 
 
 test('without over-sale the stock holds: one bag of a product with one bag left', async ({ page, standIn }) => {
   await signIn(page, standIn)
-  const list = await openList(page)
+  const list = await openProductList(page, LIST)
   await cardOf(list, 'MS-0003').click()
   const plain = page.locator(PLAIN)
   await expect(plain.locator('[data-test="fact-stock"]')).toHaveText('库存：10')

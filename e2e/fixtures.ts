@@ -1,6 +1,6 @@
 // The end-to-end fixture: one platform stand-in per worker (test mode, demo mode), serving the
 // built app; its data is reset before every test. Tests drive the app in a phone-sized Chromium.
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { spawn, type ChildProcess } from 'node:child_process'
 import { createRequire } from 'node:module'
 import { createServer } from 'node:net'
@@ -240,6 +240,24 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
       }))
   }, AXE_RULES)
   expect(violations, `accessibility of ${screen}`).toEqual([])
+}
+
+/**
+ * From the home tab through the catalogue's search icon to the current store's product list (1001's
+ * is the tiered one), once its first products are drawn.
+ */
+export async function openProductList(
+  page: Page,
+  list = '[data-page="pages/store_products_helix/store_products_helix"]',
+): Promise<Locator> {
+  await page.locator('[data-page="pages/tab_index/tab_index"] [data-test="productCenter"]').click()
+  await page
+    .locator('[data-page="pages/store_categoryProduct/store_categoryProduct"] [aria-label="search"]')
+    .first()
+    .click()
+  const shown = page.locator(list)
+  await expect(shown.locator('[data-test="product"]').first()).toBeVisible()
+  return shown
 }
 
 export { expect }

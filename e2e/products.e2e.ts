@@ -1,8 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, expectAccessible, signIn, readStorage, type JournalEntry } from './fixtures'
+import { test, expect, expectAccessible, openProductList, signIn, readStorage, type JournalEntry } from './fixtures'
 
-const HOME = '[data-page="pages/tab_index/tab_index"]'
-const CATALOGUE = '[data-page="pages/store_categoryProduct/store_categoryProduct"]'
 const TIERED = '[data-page="pages/store_products_helix/store_products_helix"]'
 const PLAIN = '[data-page="pages/store_products/store_products"]'
 const VARIANTS = '[data-page="pages/store_productDetail/store_productDetail"]'
@@ -19,16 +17,9 @@ const listQueries = (journal: JournalEntry[]) =>
 
 const FIRST_PAGE = { categoryId: '', sw: '', type: '', limit: '20', page: '1', orderBy: 'categorySort', order: 'desc' }
 
-/** Home tab, catalogue, its search icon: the store's product list (1001: the tiered one) with its first 20. */
+/** The store's product list (1001: the tiered one) with its first 20. */
 async function openList(page: Page, frame = TIERED) {
-  await page.locator(`${HOME} [data-test="productCenter"]`).click()
-  const catalogue = page.locator(CATALOGUE)
-  const search = catalogue.locator('[aria-label="search"]').first()
-  await expect(search.or(catalogue.locator('.not-built__path'))).toBeVisible()
-  // The lists are reached only through the catalogue; where its page is not in the build yet, there is no road.
-  test.skip(!(await search.isVisible()), 'the catalogue page is not built in this checkout')
-  await search.click()
-  const list = page.locator(frame)
+  const list = await openProductList(page, frame)
   await expect(list.locator('[data-test="product"]')).toHaveCount(20)
   return list
 }
