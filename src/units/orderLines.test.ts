@@ -13,40 +13,13 @@ import {
   savedOrderId,
   sendOrderLines,
 } from './orderLines'
+import { cartEntry as fixtureEntry } from '@/testing/cartFixtures'
 
 vi.mock('@/units/requestConfig', () => import('@/testing/fakeRequest'))
 vi.mock('@/runtime/ui', () => import('@/testing/fakeUi'))
 
-function cartEntry(productId: number, fields: Partial<CartEntry> = {}): CartEntry {
-  return {
-    productId,
-    currencyName: 'CNY',
-    title1: `品 ${productId}`,
-    title2: null,
-    title3: null,
-    image: null,
-    productNumber: `P-${productId}`,
-    basePrice: 3,
-    soPrice: 4.5,
-    totalNum: 0,
-    UnitNumber: 0,
-    BagNumber: 0,
-    BigBagNumber: 0,
-    BoxNumber: 0,
-    packingBag: 10,
-    packingBigBag: 50,
-    packingBox: 100,
-    totalStock: 500,
-    DefaultSalePackageType: 'Bag',
-    price1: 5,
-    price2: 4.5,
-    price3: 4,
-    price4: 3.5,
-    promoPrice: 0,
-    memo: '',
-    sku: null,
-    ...fields,
-  }
+function emptyEntry(productId: number, fields: Partial<CartEntry> = {}): CartEntry {
+  return fixtureEntry(productId, { totalNum: 0, BagNumber: 0, ...fields })
 }
 
 const sku = (counts: Partial<SkuEntry>): SkuEntry => ({
@@ -61,7 +34,7 @@ const sku = (counts: Partial<SkuEntry>): SkuEntry => ({
 
 // Keys in another order than the cart's, as a writer might have put them.
 const CART: Carts = {
-  12: cartEntry(12, {
+  12: emptyEntry(12, {
     totalNum: 20,
     memo: 'navy first',
     sku: {
@@ -69,8 +42,8 @@ const CART: Carts = {
       Navy_Blue_M: sku({ skuNum: 10, BagNumber: 1 }),
     },
   }),
-  3: cartEntry(3, { totalNum: 20, BagNumber: 2, soPrice: 4, memo: 'plain' }),
-  8: cartEntry(8, {
+  3: emptyEntry(3, { totalNum: 20, BagNumber: 2, soPrice: 4, memo: 'plain' }),
+  8: emptyEntry(8, {
     totalNum: 31,
     sku: {
       Red_XL: sku({ skuNum: 31, BagNumber: 3, UnitNumber: 1 }),
@@ -144,7 +117,7 @@ describe('order lines from one cart', () => {
   it.each([
     ['an empty cart', {}],
     ['an entry that is no record', { 5: 'junk' as never }],
-    ['a variant entry without SKU entries', { 5: cartEntry(5, { totalNum: 3, sku: {} }) }],
+    ['a variant entry without SKU entries', { 5: emptyEntry(5, { totalNum: 3, sku: {} }) }],
   ])('%s gives no line', (_label, carts) => {
     expect(postingLines(carts)).toEqual([])
     expect(lineTotals([])).toMatchObject({ totalPrice: 0, totalNumber: 0, currencyName: '' })
@@ -152,7 +125,7 @@ describe('order lines from one cart', () => {
 
   it('counts of the wrong kind in a stored entry go as 0', () => {
     const [line] = postingLines({
-      4: cartEntry(4, { BagNumber: '2' as never, UnitNumber: 'x' as never, totalNum: null as never }),
+      4: emptyEntry(4, { BagNumber: '2' as never, UnitNumber: 'x' as never, totalNum: null as never }),
     })
     expect(orderLineOf(line)).toMatchObject({ bagNumber: 2, unitNumber: 0 })
     expect(line.totalNum).toBe(0)

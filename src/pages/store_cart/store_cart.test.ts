@@ -8,6 +8,7 @@ import { useStore } from '@/store'
 import { cartStore } from '@/units/cartStore'
 import type { CartEntry, Carts, SkuEntry, StoreInfo } from '@/types'
 import CartPage from './store_cart.vue'
+import { cartEntry } from '@/testing/cartFixtures'
 
 vi.mock('@/runtime/navigation', () => import('@/testing/fakeNavigation'))
 vi.mock('@/runtime/ui', () => import('@/testing/fakeUi'))
@@ -16,35 +17,13 @@ const TIERED: StoreInfo = { name: 'Kelvadi 上海旗舰店', WebshopEnableHelixP
 const PLAIN: StoreInfo = { name: '义乌小商品批发中心', WebshopEnableHelixPrice: false, currency1: { name: '¥' } }
 
 function entry(productId: number, fields: Partial<CartEntry> = {}): CartEntry {
-  return {
-    productId,
-    currencyName: 'CNY',
+  return cartEntry(productId, {
     title1: `衬衫 ${productId}`,
     title2: `Shirt ${productId}`,
     title3: `Shirt EN ${productId}`,
     image: { thumbnail: `/files/p${productId}.png`, url: '' },
-    productNumber: `P-${productId}`,
-    basePrice: 3,
-    soPrice: 4.5,
-    totalNum: 20,
-    UnitNumber: 0,
-    BagNumber: 2,
-    BigBagNumber: 0,
-    BoxNumber: 0,
-    packingBag: 10,
-    packingBigBag: 50,
-    packingBox: 100,
-    totalStock: 500,
-    DefaultSalePackageType: 'Bag',
-    price1: 5,
-    price2: 4.5,
-    price3: 4,
-    price4: 3.5,
-    promoPrice: 0,
-    memo: '',
-    sku: null,
     ...fields,
-  }
+  })
 }
 
 const sku = (fields: Partial<SkuEntry>): SkuEntry => ({

@@ -6,8 +6,9 @@ import { mountPage, type MountedPage } from '@/testing/mountPage'
 import { JUNK, failOnWarnings } from '@/testing/oddReplies'
 import { useStore } from '@/store'
 import { cartStore } from '@/units/cartStore'
-import { ORDER_LINE_FIELDS, type AddressRecord, type CartEntry, type Carts, type CustomerInfo } from '@/types'
+import { ORDER_LINE_FIELDS, type AddressRecord, type Carts, type CustomerInfo } from '@/types'
 import PostOrder from './store_postOrder.vue'
+import { cartEntry } from '@/testing/cartFixtures'
 
 vi.mock('@/units/requestConfig', () => import('@/testing/fakeRequest'))
 vi.mock('@/runtime/navigation', () => import('@/testing/fakeNavigation'))
@@ -16,41 +17,9 @@ vi.mock('@/runtime/ui', () => import('@/testing/fakeUi'))
 const DETAILS = 'POST /api/salesman/webshop/sale/details'
 const SAVE = 'POST /api/salesman/webshop/sale/order/save'
 
-function entry(productId: number, fields: Partial<CartEntry> = {}): CartEntry {
-  return {
-    productId,
-    currencyName: 'CNY',
-    title1: `品 ${productId}`,
-    title2: null,
-    title3: null,
-    image: null,
-    productNumber: `P-${productId}`,
-    basePrice: 3,
-    soPrice: 4.5,
-    totalNum: 20,
-    UnitNumber: 0,
-    BagNumber: 2,
-    BigBagNumber: 0,
-    BoxNumber: 0,
-    packingBag: 10,
-    packingBigBag: 50,
-    packingBox: 100,
-    totalStock: 500,
-    DefaultSalePackageType: 'Bag',
-    price1: 5,
-    price2: 4.5,
-    price3: 4,
-    price4: 3.5,
-    promoPrice: 0,
-    memo: '',
-    sku: null,
-    ...fields,
-  }
-}
-
 /** Red_XL (three bags and a piece) and Blue_M of product 8, and the plain product 3. */
 const CART: Carts = {
-  8: entry(8, {
+  8: cartEntry(8, {
     totalNum: 131,
     BagNumber: 0,
     soPrice: 4,
@@ -60,12 +29,12 @@ const CART: Carts = {
       Blue_M: { skuNum: 100, UnitNumber: 0, BigBagNumber: 0, BagNumber: 0, BoxNumber: 1, stockNumber: 200 },
     },
   }),
-  3: entry(3),
+  3: cartEntry(3),
 }
 
 /** A cart of `count` plain products, one bag each. */
 const plainCart = (count: number): Carts =>
-  Object.fromEntries(Array.from({ length: count }, (_, i) => [i + 1, entry(i + 1, { totalNum: 10, BagNumber: 1 })]))
+  Object.fromEntries(Array.from({ length: count }, (_, i) => [i + 1, cartEntry(i + 1, { totalNum: 10, BagNumber: 1 })]))
 
 const BUYER: CustomerInfo = { userId: 5001, salesmanMemo: '', user: { nickname: '王芳', cellphone: '138' } }
 const ADDRESS: AddressRecord = { id: 31, contact: '李雷', telephone: '13900000001', address: '南京路 1 号' }
@@ -182,8 +151,8 @@ describe('order posting: what it shows', () => {
 
 describe('order posting: the lines', () => {
   it('a change still waiting in the cart store is in the lines (a + on the cart page, then postOrder at once)', async () => {
-    localStorage.setItem('carts', JSON.stringify({ 3: entry(3) }))
-    void cartStore.save({ 3: entry(3, { totalNum: 30, BagNumber: 3 }) }).catch(() => {})
+    localStorage.setItem('carts', JSON.stringify({ 3: cartEntry(3) }))
+    void cartStore.save({ 3: cartEntry(3, { totalNum: 30, BagNumber: 3 }) }).catch(() => {})
     serve()
     const page = await mountPage(PostOrder, { optionData: {} })
     expect(page.wrapper.get('[data-test="post-total-number"]').text()).toBe('30/0箱 0大包 3包 0件')
